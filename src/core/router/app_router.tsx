@@ -1,0 +1,103 @@
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Route, useLocation } from 'react-router-dom';
+import { useContainer } from '../container/react';
+import { authStateProvider } from '../../providers/auth_provider';
+import { routeBuilders } from './app_routes';
+import { NavigationContext, useNavigation, type AppNavigation } from './navigation';
+import { NotFoundPage } from './plain_pages';
+import { redirectFor } from './redirect';
+import { matchRoute, routePaths } from './route_table';
+
+/** Ties the navigation module to the router and re-runs the redirect rule on every change. */
+function RouterBinder({ navigation }: { navigation: AppNavigation }) {
+  const ionRouter = useIonRouter();
+  const location = useLocation();
+  const container = useContainer();
+  const locationRef = useRef(location);
+  locationRef.current = location;
+  const routerRef = useRef(ionRouter);
+  routerRef.current = ionRouter;
+
+  useLayoutEffect(() => {
+    navigation.bind({
+      currentPath: () => locationRef.current.pathname + locationRef.current.search,
+      currentKey: () => locationRef.current.key,
+      push: (path) => routerRef.current.push(path, 'forward', 'push'),
+      back: () => routerRef.current.goBack(),
+      canGoBack: () => routerRef.current.canGoBack(),
+      navigateRoot: (path) => routerRef.current.navigateRoot(path),
+    });
+    return () => navigation.bind(null);
+  }, [navigation]);
+
+  useEffect(() => {
+    const auth = container.read(authStateProvider);
+    const check = () => {
+      if (navigation.isRewinding) return;
+      const target = redirectFor(locationRef.current.pathname, auth.state.isAuthenticated);
+      if (target) void navigation.go(target);
+    };
+    check();
+    // Every new session state re-runs the rule, whichever field changed.
+    return auth.store.subscribe(check);
+  }, [container, navigation, location.key]);
+
+  useLayoutEffect(() => {
+    navigation.locationChanged(location.key, location.pathname + location.search);
+  }, [navigation, location.key, location.pathname, location.search]);
+
+  return null;
+}
+
+/** One page of the stack. It reads its own location and extra once, when it mounts. */
+function RoutePage() {
+  const location = useLocation();
+  const container = useContainer();
+  const navigation = useNavigation();
+  const [page] = useState(() => {
+    const path = location.pathname + location.search;
+    const blocked =
+      redirectFor(location.pathname, container.read(authStateProvider).state.isAuthenticated) !==
+      null;
+    const match = matchRoute(location.pathname);
+    const extra = navigation.extraFor(location.key, path);
+    return { blocked, match, extra };
+  });
+  let content: ReactNode;
+  if (page.blocked) content = null;
+  else if (!page.match) content = <NotFoundPage />;
+  else content = routeBuilders[page.match.route]({ id: page.match.id, extra: page.extra });
+  return (
+    <IonPage>
+      <Suspense fallback={null}>{content}</Suspense>
+    </IonPage>
+  );
+}
+
+export function AppRouter({ navigation }: { navigation: AppNavigation }) {
+  const routes = useMemo(
+    () => routePaths.map((path) => <Route key={path} path={path} element={<RoutePage />} />),
+    [],
+  );
+  return (
+    <NavigationContext.Provider value={navigation}>
+      <IonReactRouter>
+        <RouterBinder navigation={navigation} />
+        <IonRouterOutlet>
+          {routes}
+          <Route path="*" element={<RoutePage />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </NavigationContext.Provider>
+  );
+}

@@ -1,0 +1,85 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import { AppConstants } from '../../config/constants';
+import { SplashScreen } from '../../screens/splash/splash_screen';
+import { PlaceholderScreen } from './placeholder_screen';
+import { MessagePage } from './plain_pages';
+import { pdfArgsFrom, updateUrlFrom, videoArgsFrom } from './route_extras';
+import type { RoutePath } from './route_table';
+import type { RouteProps } from './screen_props';
+
+/** Loads a screen's code only when its page first opens. */
+function lazyScreen<P>(
+  load: () => Promise<Record<string, unknown>>,
+  name: string,
+): ComponentType<P> {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+}
+
+const placeholder = (name: string) =>
+  function Placeholder() {
+    return <PlaceholderScreen name={name} />;
+  };
+
+const ForceUpdateScreen = placeholder('ForceUpdateScreen') as ComponentType<{ updateUrl: string }>;
+const LoginScreen = placeholder('LoginScreen');
+const RegisterScreen = placeholder('RegisterScreen');
+const HomeScreen = placeholder('HomeScreen');
+const CourseDetailScreen = placeholder('CourseDetailScreen') as ComponentType<{ courseId: number }>;
+const MyCourseDetailScreen = placeholder('MyCourseDetailScreen') as ComponentType<{
+  courseId: number;
+}>;
+const ChapterViewScreen = placeholder('ChapterViewScreen') as ComponentType<{ chapterId: number }>;
+const QuizScreen = placeholder('QuizScreen') as ComponentType<{ quizId: number }>;
+const QuizResultScreen = placeholder('QuizResultScreen');
+const AllCoursesScreen = placeholder('AllCoursesScreen');
+const QuizListScreen = placeholder('QuizListScreen');
+const ToolsScreen = placeholder('ToolsScreen');
+const BearingCalculatorScreen = placeholder('BearingCalculatorScreen');
+const CoordinatesCalculatorScreen = placeholder('CoordinatesCalculatorScreen');
+const AreaCalculatorScreen = placeholder('AreaCalculatorScreen');
+const ProfileScreen = placeholder('ProfileScreen');
+const SettingsScreen = placeholder('SettingsScreen');
+const OurAppsScreen = placeholder('OurAppsScreen');
+const VideoDetailScreen = placeholder('VideoDetailScreen') as ComponentType<
+  NonNullable<ReturnType<typeof videoArgsFrom>>
+>;
+const PdfViewerScreen = placeholder('PdfViewerScreen') as ComponentType<
+  NonNullable<ReturnType<typeof pdfArgsFrom>>
+>;
+void lazyScreen;
+
+type Builder = (props: RouteProps) => ReactNode;
+
+/** How each route builds its screen from the ":id" and the navigation extra. */
+export const routeBuilders: Record<RoutePath, Builder> = {
+  '/': () => <SplashScreen />,
+  '/force-update': ({ extra }) => (
+    <ForceUpdateScreen updateUrl={updateUrlFrom(extra, AppConstants.defaultStoreUrl)} />
+  ),
+  '/login': () => <LoginScreen />,
+  '/register': () => <RegisterScreen />,
+  '/home': () => <HomeScreen />,
+  '/course/:id': ({ id }) => <CourseDetailScreen courseId={id!} />,
+  '/my-course/:id': ({ id }) => <MyCourseDetailScreen courseId={id!} />,
+  '/chapter/:id': ({ id }) => <ChapterViewScreen chapterId={id!} />,
+  '/quiz/:id': ({ id }) => <QuizScreen quizId={id!} />,
+  // The id only has to parse; the screen shows the result the quiz holder keeps.
+  '/quiz-result/:id': () => <QuizResultScreen />,
+  '/all-courses': () => <AllCoursesScreen />,
+  '/quizzes': () => <QuizListScreen />,
+  '/tools': () => <ToolsScreen />,
+  '/tools/bearing': () => <BearingCalculatorScreen />,
+  '/tools/coordinates': () => <CoordinatesCalculatorScreen />,
+  '/tools/area': () => <AreaCalculatorScreen />,
+  '/profile': () => <ProfileScreen />,
+  '/settings': () => <SettingsScreen />,
+  '/our-apps': () => <OurAppsScreen />,
+  '/video/detail': ({ extra }) => {
+    const args = videoArgsFrom(extra);
+    return args ? <VideoDetailScreen {...args} /> : <MessagePage text="خطأ في تحميل الفيديو" />;
+  },
+  '/pdf': ({ extra }) => {
+    const args = pdfArgsFrom(extra);
+    return args ? <PdfViewerScreen {...args} /> : <MessagePage text="خطأ في تحميل الملف" />;
+  },
+};

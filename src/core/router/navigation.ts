@@ -1,0 +1,152 @@
+import { createContext, useContext, useEffect } from 'react';
+import type { AppExitPort } from '../../platform/app_exit';
+
+/** Anything a navigation hands to the page it opens; it may hold bytes, so it stays in memory. */
+export type RouteExtra = unknown;
+
+/** What the navigation module needs from the router; the router binds it once it is mounted. */
+export interface RouterBinding {
+  currentPath(): string;
+  currentKey(): string;
+  push(path: string): void;
+  back(): void;
+  canGoBack(): boolean;
+  navigateRoot(path: string): void;
+}
+
+interface Pending {
+  readonly path: string;
+  readonly extra: RouteExtra;
+}
+
+/**
+ * The app's page stack over the browser history: `push` puts a page on top and keeps the one
+ * beneath alive, `pop` returns to it, and `go` replaces the whole stack, after which neither the
+ * browser's back nor the Android back button reaches the replaced pages.
+ */
+export class AppNavigation {
+  private binding: RouterBinding | null = null;
+  private pending: Pending | null = null;
+  private readonly extras = new Map<string, RouteExtra>();
+  private readonly backBlockers = new Set<symbol>();
+  private coldStartPath: string | null = null;
+  private rewinding: Promise<void> | null = null;
+
+  constructor(
+    private readonly exitPort: AppExitPort,
+    private readonly history: History = window.history,
+  ) {}
+
+  bind(binding: RouterBinding | null): void {
+    this.binding = binding;
+  }
+
+  /** A cold start on a path opens the splash first; the path waits here until the splash is done. */
+  rememberColdStartPath(path: string | null): void {
+    this.coldStartPath = path && path !== '/' ? path : null;
+  }
+
+  takeColdStartPath(): string | null {
+    const path = this.coldStartPath;
+    this.coldStartPath = null;
+    return path;
+  }
+
+  push(path: string, extra?: RouteExtra): void {
+    const router = this.binding;
+    if (!router || this.rewinding) return;
+    // A double tap must not stack the same page twice.
+    if (router.currentPath() === path) return;
+    this.pending = { path, extra };
+    router.push(path);
+  }
+
+  pop(): void {
+    const router = this.binding;
+    if (!router || this.rewinding) return;
+    if (router.canGoBack()) router.back();
+  }
+
+  /** True while `go` walks the history back; locations seen meanwhile are not real stops. */
+  get isRewinding(): boolean {
+    return this.rewinding !== null;
+  }
+
+  canPop(): boolean {
+    return this.binding?.canGoBack() ?? false;
+  }
+
+  async go(path: string, extra?: RouteExtra): Promise<void> {
+    const router = this.binding;
+    if (!router) return;
+    if (this.rewinding) await this.rewinding;
+    // Walk the browser history back to this run's first entry, then replace it, so no replaced page
+    // stays reachable with the browser's back button.
+    const depth = this.historyDepth();
+    if (depth > 0) {
+      this.rewinding = new Promise<void>((resolve) => {
+        const done = () => {
+          window.removeEventListener('popstate', done);
+          resolve();
+        };
+        window.addEventListener('popstate', done);
+        this.history.go(-depth);
+      });
+      await this.rewinding;
+      this.rewinding = null;
+    }
+    this.extras.clear();
+    this.pending = { path, extra };
+    router.navigateRoot(path);
+  }
+
+  private historyDepth(): number {
+    const state = this.history.state as { idx?: unknown } | null;
+    return typeof state?.idx === 'number' && state.idx > 0 ? state.idx : 0;
+  }
+
+  /** The extra given to the navigation that opened the history entry `key` at `path`. */
+  extraFor(key: string, path: string): RouteExtra {
+    if (this.pending && this.pending.path === path) {
+      this.extras.set(key, this.pending.extra);
+      this.pending = null;
+    }
+    return this.extras.get(key);
+  }
+
+  /** Called by the router on every new location, so an extra is tied to its entry even unread. */
+  locationChanged(key: string, path: string): void {
+    this.extraFor(key, path);
+  }
+
+  /** While blocked (a forced update, a dialog that must be answered) the back button does nothing. */
+  blockBack(): () => void {
+    const token = Symbol('back-blocker');
+    this.backBlockers.add(token);
+    return () => this.backBlockers.delete(token);
+  }
+
+  /** The Android back button: pops, leaves the app at the root, or does nothing while blocked. */
+  handleBackButton(): void {
+    if (this.backBlockers.size > 0 || this.rewinding) return;
+    if (this.canPop()) this.pop();
+    else this.exitPort.exit();
+  }
+}
+
+export const NavigationContext = createContext<AppNavigation | null>(null);
+
+export function useNavigation(): AppNavigation {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('useNavigation outside the router');
+  return navigation;
+}
+
+/** Refuses the back button while `active` holds (the screen or dialog that calls it is shown). */
+export function useBackBlocker(active = true): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!active || !navigation) return;
+    return navigation.blockBack();
+  }, [active, navigation]);
+}

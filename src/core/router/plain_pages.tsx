@@ -1,0 +1,14 @@
+import { IonContent } from '@ionic/react';
+
+/** A page with one centred line in the small headline style (not found, a missing extra). */
+export function MessagePage({ text }: { text: string }) {
+  return (
+    <IonContent>
+      <div className="plain-page">
+        <h2 className="plain-page__text">{text}</h2>
+      </div>
+    </IonContent>
+  );
+}
+
+export const NotFoundPage = () => <MessagePage text="الصفحة غير موجودة" />;

@@ -1,0 +1,13 @@
+const signInPages = new Set(['/login', '/register']);
+
+/**
+ * Where the session sends a location, or null to stay. The splash and the forced-update page are
+ * shown whatever the session, so the splash can finish its checks before the session is known.
+ */
+export function redirectFor(location: string, isAuthenticated: boolean): string | null {
+  if (location === '/' || location === '/force-update') return null;
+  const onSignInPage = signInPages.has(location);
+  if (!isAuthenticated && !onSignInPage) return '/login';
+  if (isAuthenticated && onSignInPage) return '/home';
+  return null;
+}

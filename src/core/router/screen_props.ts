@@ -1,0 +1,11 @@
+import type { RouteExtra } from './navigation';
+
+/** What a route hands its screen: the whole-text integer ":id" and the navigation extra. */
+export interface RouteProps {
+  readonly id: number | null;
+  readonly extra: RouteExtra;
+}
+
+export interface IdScreenProps {
+  readonly id: number;
+}

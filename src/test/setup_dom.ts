@@ -1,0 +1,22 @@
+import 'fake-indexeddb/auto';
+import '@testing-library/jest-dom/vitest';
+import { setupIonicReact } from '@ionic/react';
+
+if (!window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+if (!document.elementFromPoint) {
+  document.elementFromPoint = () => null;
+}
+
+setupIonicReact({ mode: 'md', animated: false });
