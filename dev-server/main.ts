@@ -1,0 +1,41 @@
+// Command line: tsx dev-server/main.ts [--port 8787] [--host 127.0.0.1] [--static dist]
+
+import { parseArgs } from 'node:util';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
+import { startDemoServer } from './server';
+
+const DEFAULT_PORT = 8787;
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string' },
+    host: { type: 'string' },
+    static: { type: 'string' },
+  },
+});
+
+const portText = values.port ?? process.env.DEMO_PORT ?? String(DEFAULT_PORT);
+if (!/^\d{1,5}$/.test(portText)) {
+  console.error(`--port must be a number, got "${portText}"`);
+  process.exit(2);
+}
+
+const server = await startDemoServer({
+  port: Number(portText),
+  host: values.host,
+  staticDir: values.static ?? null,
+});
+
+console.log(`Vantrel demo server on ${server.url}`);
+console.log(`  API:  ${server.apiBaseUrl}`);
+if (values.static) console.log(`  App:  ${server.url}/ (from ${values.static})`);
+console.log('  Demo accounts (password for all):', DEMO_PASSWORD);
+for (const a of DEMO_ACCOUNTS) console.log(`    ${a.email}  ${a.name}`);
+console.log('  Test switches: see dev-server/README.md (/__demo/...)');
+
+const stop = async () => {
+  await server.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

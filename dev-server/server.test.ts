@@ -1,0 +1,182 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_APP_KEY, startDemoServer, type DemoServer } from './server';
+
+let server: DemoServer;
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => server.control.reset());
+
+function api(
+  path: string,
+  init: { method?: string; token?: string; key?: string | null; json?: unknown } = {},
+) {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (init.key !== null) headers['X-App-Key'] = init.key ?? DEFAULT_APP_KEY;
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  if (init.json !== undefined) headers['Content-Type'] = 'application/json';
+  return fetch(server.apiBaseUrl + path, {
+    method: init.method ?? (init.json === undefined ? 'GET' : 'POST'),
+    headers,
+    body: init.json === undefined ? undefined : JSON.stringify(init.json),
+  });
+}
+
+describe('application key and session', () => {
+  it.each([
+    ['missing', null, 401],
+    ['wrong', 'not-the-key', 403],
+  ])('refuses a %s key with a message', async (_label, key, status) => {
+    const res = await api('/settings/player', { key });
+    expect(res.status).toBe(status);
+    expect(typeof (await res.json()).message).toBe('string');
+  });
+
+  it('signs a seeded student in with the fixed token and revokes it on logout', async () => {
+    const res = await api('/login', {
+      json: { email: 'Student@vantrel.app', password: 'password123' },
+    });
+    expect(res.status).toBe(200);
+    const { data } = await res.json();
+    expect(data.token).toBe('demo-token-student-1');
+    expect(data.user).toMatchObject({ id: 1, name: 'أحمد بن علي', phone: '0550123456' });
+
+    expect((await api('/logout', { method: 'POST', token: data.token })).status).toBe(200);
+    expect((await api('/profile', { token: data.token })).status).toBe(401);
+  });
+
+  it('answers 401 without a valid token where a student is needed', async () => {
+    expect((await api('/profile')).status).toBe(401);
+    expect((await api('/profile', { token: 'nope' })).status).toBe(401);
+    const ok = await api('/profile', { token: 'demo-token-student-2' });
+    expect((await ok.json()).data.user).toMatchObject({ id: 2, phone: null });
+  });
+
+  it('gives 422 with a message and a list of texts per field', async () => {
+    const res = await api('/register', {
+      json: {
+        name: 'ab',
+        email: 'sara@vantrel.app',
+        password: 'short',
+        password_confirmation: 'x',
+      },
+    });
+    expect(res.status).toBe(422);
+    const body = await res.json();
+    expect(typeof body.message).toBe('string');
+    expect(Object.keys(body.errors).sort()).toEqual(['email', 'name', 'password']);
+    for (const texts of Object.values(body.errors)) {
+      expect((texts as string[]).every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
+    }
+  });
+
+  it('registers a user with a new token, phone null when none', async () => {
+    const res = await api('/register', {
+      json: {
+        name: 'مستخدم جديد',
+        email: 'new@vantrel.app',
+        password: 'password123',
+        password_confirmation: 'password123',
+        phone: null,
+      },
+    });
+    expect(res.status).toBe(201);
+    const { data } = await res.json();
+    expect(data.token).toMatch(/^[0-9a-f]{48}$/);
+    expect(data.user).toMatchObject({ email: 'new@vantrel.app', phone: null });
+    expect((await api('/profile', { token: data.token })).status).toBe(200);
+  });
+
+  it('accepts only the demo form of Google ID tokens', async () => {
+    const known = await api('/auth/google', {
+      json: { id_token: 'fake-google-id-token:sara@vantrel.app' },
+    });
+    expect((await known.json()).data.token).toBe('demo-token-student-2');
+    const fresh = await api('/auth/google', {
+      json: { id_token: 'fake-google-id-token:g.user@example.com' },
+    });
+    expect((await fresh.json()).data.user.email).toBe('g.user@example.com');
+    const bad = await api('/auth/google', { json: { id_token: 'eyJhbGciOi.real.token' } });
+    expect(bad.status).toBe(401);
+    expect(typeof (await bad.json()).message).toBe('string');
+  });
+});
+
+describe('test switches and the request log', () => {
+  it('forces a status, a JSON body or a malformed body, for a limited number of requests', async () => {
+    server.control.setSwitch({ path: '/settings/*', status: 503, times: 1 });
+    expect((await api('/settings/player')).status).toBe(503);
+    expect((await api('/settings/player')).status).toBe(200);
+
+    server.control.setSwitch({ method: 'get', path: '/settings/player', json: { data: [1] } });
+    expect(await (await api('/settings/player')).json()).toEqual({ data: [1] });
+    server.control.clearSwitches();
+
+    server.control.setSwitch({ path: '/settings/watermark', body: 'invalid-utf8' });
+    const bytes = new Uint8Array(await (await api('/settings/watermark')).arrayBuffer());
+    expect(new TextDecoder().decode(bytes)).toContain('\uFFFD');
+
+    server.control.setSwitch({ path: '/settings/watermark', status: 500, body: 'html' });
+    const html = await api('/settings/watermark');
+    expect([html.status, (await html.text()).startsWith('<!DOCTYPE html>')]).toEqual([500, true]);
+
+    server.control.setSwitch({ path: '/settings/watermark', body: 'empty' });
+    expect(await (await api('/settings/watermark')).text()).toBe('');
+  });
+
+  it('drops the connection and delays a reply', async () => {
+    server.control.setSwitch({ path: '/settings/player', drop: true, times: 1 });
+    await expect(api('/settings/player')).rejects.toThrow();
+
+    server.control.setSwitch({ path: '/settings/player', delayMs: 300, times: 1 });
+    const started = Date.now();
+    expect((await api('/settings/player')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+  });
+
+  it('switches over HTTP too, and refuses a malformed switch', async () => {
+    const post = (body: unknown) =>
+      fetch(`${server.url}/__demo/switch`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await post({ path: 'no-slash' })).status).toBe(400);
+    expect((await post({ path: '/courses', status: 418 })).status).toBe(200);
+    expect((await api('/courses')).status).toBe(418);
+    await fetch(`${server.url}/__demo/switch`, { method: 'DELETE' });
+    expect((await api('/settings/player')).status).toBe(200);
+  });
+
+  it('logs what the app sent, telling no body apart from an empty object', async () => {
+    await api('/logout', { method: 'POST', token: 'demo-token-student-1' });
+    await api('/settings/check-version?platform=mobile&x=a%2Bb');
+    await api('/login', { json: {} });
+    const log = await (await fetch(`${server.url}/__demo/requests`)).json();
+    expect(log).toHaveLength(3);
+    expect(log[0]).toMatchObject({ method: 'POST', path: '/logout', body: null, rawBody: '' });
+    expect(log[0].headers.authorization).toBe('Bearer demo-token-student-1');
+    expect(log[1].query).toEqual({ platform: 'mobile', x: 'a+b' });
+    expect(log[1].url).toBe('/api/v1/settings/check-version?platform=mobile&x=a%2Bb');
+    expect(log[2]).toMatchObject({ body: {}, rawBody: '{}', rawBodyLength: 2 });
+    server.control.clearRequests();
+    expect(server.control.requests()).toEqual([]);
+  });
+
+  it('reset reseeds the data and clears the switches', async () => {
+    await api('/profile', {
+      method: 'DELETE',
+      token: 'demo-token-student-2',
+      json: {
+        confirmation: ' SARA@vantrel.app ',
+      },
+    });
+    expect((await api('/profile', { token: 'demo-token-student-2' })).status).toBe(401);
+    server.control.setSwitch({ path: '/profile', status: 500 });
+    await fetch(`${server.url}/__demo/reset`, { method: 'POST' });
+    expect((await api('/profile', { token: 'demo-token-student-2' })).status).toBe(200);
+    expect(server.control.requests()).toHaveLength(1);
+  });
+});
