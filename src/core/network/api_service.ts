@@ -1,0 +1,413 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import { AppConstants } from '../../config/constants';
+import { isJsonObject, kindOf, type JsonObject, type JsonValue } from '../../data/readers';
+import { createPlatformFiles, filesProvider, type FilesPort } from '../../platform/files';
+import { provider } from '../container/container';
+import { KeyObfuscator } from '../security/key_obfuscator';
+import { decryptMediaPayload } from '../security/media_payload';
+import { HttpError } from './http_error';
+import { AuthInterceptor, _Utf8SafeInterceptor } from './interceptors';
+import { fixMediaUrl } from './media_link';
+import { isBytes, toUint8Array } from './reply_body';
+import { adapterWithTimeouts, type Timeouts } from './timeouts';
+
+const API_TIMEOUTS: Timeouts = { connectMs: 60_000, receiveMs: 60_000 };
+const DOWNLOAD_TIMEOUTS: Timeouts = { connectMs: 120_000, receiveMs: 300_000 };
+
+/**
+ * Headers that must not follow a redirect to another origin. This holds where the app's own HTTP
+ * stack follows redirects; a browser (and so the Android WebView) follows them itself and applies
+ * its own rules.
+ */
+const CREDENTIAL_HEADERS = ['Authorization', 'X-App-Key'];
+
+/** A browser refuses to let a page set "Connection" or "Accept-Encoding" and warns each time. */
+const browserTransport = typeof XMLHttpRequest !== 'undefined';
+
+export interface ApiServiceOptions {
+  /** Ends in "/api/v1"; every endpoint path is appended to it. Default: the build setting. */
+  baseUrl?: string;
+  /** A client that never holds a token, such as the splash's version check. */
+  tokenless?: boolean;
+  /** Where downloads are written. Default: the device's files. */
+  files?: FilesPort;
+  timeouts?: { api?: Timeouts; download?: Timeouts };
+}
+
+/** One answer of a quiz submission, as the server takes it. */
+export interface QuizAnswerInput {
+  readonly question_id: number;
+  readonly answer_id: number;
+}
+
+type Query = Record<string, string | number>;
+type Body = Record<string, JsonValue>;
+
+interface Send {
+  query?: Query;
+  /** Left undefined, the request carries no body at all. */
+  body?: Body;
+}
+
+/**
+ * The client of the REST server. Every endpoint method returns the decoded reply map, nothing, or a
+ * text; a failed request rejects with `HttpError`, a reply of the wrong shape with a TypeError.
+ */
+export class ApiService {
+  readonly baseUrl: string;
+  private readonly http: AxiosInstance;
+  private readonly tokenless: boolean;
+  private readonly timeouts: { api: Timeouts; download: Timeouts };
+  private filesPort: FilesPort | undefined;
+  private _token: string | undefined;
+
+  constructor(options: ApiServiceOptions = {}) {
+    this.baseUrl = (options.baseUrl ?? AppConstants.apiBaseUrl).replace(/\/+$/, '');
+    this.tokenless = options.tokenless ?? false;
+    this.filesPort = options.files;
+    this.timeouts = {
+      api: options.timeouts?.api ?? API_TIMEOUTS,
+      download: options.timeouts?.download ?? DOWNLOAD_TIMEOUTS,
+    };
+
+    this.http = axios.create({
+      baseURL: this.baseUrl,
+      adapter: adapterWithTimeouts(this.timeouts.api),
+      responseType: 'arraybuffer',
+      // The reply stays bytes until `_Utf8SafeInterceptor` decodes it.
+      transformResponse: [(data: unknown) => data],
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      validateStatus: (status) => status >= 200 && status <= 299,
+      sensitiveHeaders: CREDENTIAL_HEADERS,
+    });
+    const auth = new AuthInterceptor(() => this._token);
+    const utf8 = new _Utf8SafeInterceptor();
+    this.http.interceptors.request.use(auth.onRequest);
+    this.http.interceptors.response.use(undefined, auth.onError);
+    this.http.interceptors.response.use(utf8.onResponse, utf8.onError);
+  }
+
+  /** The bearer token; `AuthNotifier` is its only writer. */
+  get token(): string | undefined {
+    return this._token;
+  }
+
+  set token(value: string | undefined) {
+    if (this.tokenless) throw new Error('This client never holds a token');
+    this._token = value;
+  }
+
+  private get files(): FilesPort {
+    this.filesPort ??= createPlatformFiles();
+    return this.filesPort;
+  }
+
+  // ---- plumbing
+
+  private send(method: Method, path: string, { query, body }: Send = {}): Promise<AxiosResponse> {
+    return this.http.request({
+      method,
+      url: path,
+      params: query,
+      data: body,
+      // A request without a body says nothing about a body's type (as browsers already do).
+      headers: body === undefined ? { 'Content-Type': false } : undefined,
+    });
+  }
+
+  private async map(method: Method, path: string, send?: Send): Promise<JsonObject> {
+    const { data } = await this.send(method, path, send);
+    if (!isJsonObject(data)) {
+      throw new TypeError(`The reply to ${method} ${path} is not a JSON object: ${kindOf(data)}`);
+    }
+    return data;
+  }
+
+  private async nothing(method: Method, path: string, send?: Send): Promise<void> {
+    await this.send(method, path, send);
+  }
+
+  // ---- session and account
+
+  login(email: string, password: string): Promise<JsonObject> {
+    return this.map('POST', '/login', { body: { email, password } });
+  }
+
+  register(
+    name: string,
+    email: string,
+    password: string,
+    passwordConfirmation: string,
+    phone?: string | null,
+  ): Promise<JsonObject> {
+    return this.map('POST', '/register', {
+      body: {
+        name,
+        email,
+        password,
+        password_confirmation: passwordConfirmation,
+        phone: phone ?? null,
+      },
+    });
+  }
+
+  loginWithGoogle(idToken: string): Promise<JsonObject> {
+    return this.map('POST', '/auth/google', { body: { id_token: idToken } });
+  }
+
+  logout(): Promise<void> {
+    return this.nothing('POST', '/logout');
+  }
+
+  getProfile(): Promise<JsonObject> {
+    return this.map('GET', '/profile');
+  }
+
+  updateProfile(name: string, phone?: string | null): Promise<JsonObject> {
+    return this.map('PUT', '/profile', { body: phone == null ? { name } : { name, phone } });
+  }
+
+  changePassword(
+    currentPassword: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<JsonObject> {
+    return this.map('POST', '/profile/change-password', {
+      body: {
+        current_password: currentPassword,
+        password,
+        password_confirmation: passwordConfirmation,
+      },
+    });
+  }
+
+  deleteAccount(confirmation: string): Promise<void> {
+    return this.nothing('DELETE', '/profile', { body: { confirmation } });
+  }
+
+  checkAppVersion(): Promise<JsonObject> {
+    return this.map('GET', '/settings/check-version', { query: { platform: 'mobile' } });
+  }
+
+  getAppLinks(): Promise<JsonObject> {
+    return this.map('GET', '/settings/app-links');
+  }
+
+  // ---- course catalogue
+
+  getCourses(): Promise<JsonObject> {
+    return this.map('GET', '/courses', { query: { page: 1 } });
+  }
+
+  getCourse(id: number): Promise<JsonObject> {
+    return this.map('GET', `/courses/${idSegment(id)}`);
+  }
+
+  getMyCourses(): Promise<JsonObject> {
+    return this.map('GET', '/my-courses');
+  }
+
+  enrollFreeCourse(id: number): Promise<JsonObject> {
+    return this.map('POST', `/courses/${idSegment(id)}/enroll-free`);
+  }
+
+  getCourseReviews(id: number, page = 1): Promise<JsonObject> {
+    return this.map('GET', `/courses/${idSegment(id)}/reviews`, { query: { page } });
+  }
+
+  createReview(id: number, rating: number, comment: string | null): Promise<JsonObject> {
+    return this.map('POST', `/courses/${idSegment(id)}/reviews`, { body: { rating, comment } });
+  }
+
+  // ---- lesson content
+
+  getChapter(id: number): Promise<JsonObject> {
+    return this.map('GET', `/chapters/${idSegment(id)}`);
+  }
+
+  /** Each flag is sent only when given; with neither the body is an empty object. */
+  markChapterProgress(
+    id: number,
+    flags: { videoWatched?: boolean | null; pdfOpened?: boolean | null } = {},
+  ): Promise<void> {
+    const body: Body = {};
+    if (flags.videoWatched != null) body.video_watched = flags.videoWatched;
+    if (flags.pdfOpened != null) body.pdf_opened = flags.pdfOpened;
+    return this.nothing('POST', `/chapters/${idSegment(id)}/progress`, { body });
+  }
+
+  async getMediaUrl(id: number): Promise<string> {
+    const { data } = await this.send('GET', `/chapters/${idSegment(id)}/media/video`);
+    return this._fixMediaUrl(await this._decryptPayload(mediaPayloadOf(data)));
+  }
+
+  /** `url` is a content item's opaque media token, sent unchanged (the client encodes it). */
+  async getContentMediaUrl(url: string): Promise<string> {
+    const { data } = await this.send('GET', '/chapters/contents/media', { query: { token: url } });
+    return this._fixMediaUrl(await this._decryptPayload(mediaPayloadOf(data)));
+  }
+
+  async getChapterFilePath(id: number): Promise<string> {
+    const path = `${await this.files.temporaryDirectory()}/chapter_${idSegment(id)}_pdf.pdf`;
+    await this._download(this._chapterStreamUrl(id), path);
+    return path;
+  }
+
+  async getContentFilePath(id: number): Promise<string> {
+    const path = `${await this.files.temporaryDirectory()}/content_${idSegment(id)}.pdf`;
+    await this._download(this._contentStreamUrl(id), path);
+    return path;
+  }
+
+  getPlayerSettings(): Promise<JsonObject> {
+    return this.map('GET', '/settings/player');
+  }
+
+  getWatermarkSettings(): Promise<JsonObject> {
+    return this.map('GET', '/settings/watermark');
+  }
+
+  getVideoComments(id: number, page: number): Promise<JsonObject> {
+    return this.map('GET', `/chapters/${idSegment(id)}/comments`, { query: { page } });
+  }
+
+  addVideoComment(id: number, content: string): Promise<JsonObject> {
+    return this.map('POST', `/chapters/${idSegment(id)}/comments`, { body: { content } });
+  }
+
+  /** `id` is the comment's id. */
+  deleteVideoComment(id: number): Promise<void> {
+    return this.nothing('DELETE', `/comments/${idSegment(id)}`);
+  }
+
+  // ---- quizzes
+
+  getQuizzes(): Promise<JsonObject> {
+    return this.map('GET', '/quizzes');
+  }
+
+  getQuiz(id: number): Promise<JsonObject> {
+    return this.map('GET', `/quizzes/${idSegment(id)}`);
+  }
+
+  /** "time_taken" is always sent: null for a quiz without a countdown. */
+  submitQuiz(
+    id: number,
+    answers: readonly QuizAnswerInput[],
+    timeTaken?: number | null,
+  ): Promise<JsonObject> {
+    const body: Body = {
+      answers: answers.map(({ question_id, answer_id }) => ({ question_id, answer_id })),
+      time_taken: timeTaken ?? null,
+    };
+    return this.map('POST', `/quizzes/${idSegment(id)}/submit`, { body });
+  }
+
+  getQuizResults(): Promise<JsonObject> {
+    return this.map('GET', '/quiz-results', { query: { page: 1 } });
+  }
+
+  // ---- AI assistant
+
+  sendAiMessage(message: string, conversationId?: number | null): Promise<JsonObject> {
+    const body: Body =
+      conversationId == null ? { message } : { message, conversation_id: conversationId };
+    return this.map('POST', '/ai/chat', { body });
+  }
+
+  getAiConversations(): Promise<JsonObject> {
+    return this.map('GET', '/ai/conversations');
+  }
+
+  getAiMessages(id: number): Promise<JsonObject> {
+    return this.map('GET', `/ai/conversations/${idSegment(id)}/messages`);
+  }
+
+  deleteAiConversation(id: number): Promise<void> {
+    return this.nothing('DELETE', `/ai/conversations/${idSegment(id)}`);
+  }
+
+  // ---- media links and downloads
+
+  _decryptPayload(payload: string): Promise<string> {
+    return decryptMediaPayload(payload, this._token);
+  }
+
+  _fixMediaUrl(link: string): string {
+    return fixMediaUrl(link, this.baseUrl);
+  }
+
+  _chapterStreamUrl(id: number): string {
+    return `${this.baseUrl}/chapters/${idSegment(id)}/stream/pdf`;
+  }
+
+  _contentStreamUrl(id: number): string {
+    return `${this.baseUrl}/chapters/contents/${idSegment(id)}/stream`;
+  }
+
+  /** A fresh client per download: no interceptors, no base URL, every status below 500 accepted. */
+  private _createDownloadClient(): AxiosInstance {
+    const headers: Record<string, string> = {
+      Accept: 'application/pdf,application/octet-stream,*/*',
+      'X-App-Key': KeyObfuscator.appKey,
+    };
+    if (!browserTransport) {
+      headers.Connection = 'keep-alive';
+      headers['Accept-Encoding'] = 'identity';
+    }
+    if (this._token !== undefined) headers.Authorization = `Bearer ${this._token}`;
+    return axios.create({
+      headers,
+      adapter: adapterWithTimeouts(this.timeouts.download),
+      maxRedirects: 5,
+      sensitiveHeaders: CREDENTIAL_HEADERS,
+      responseType: 'arraybuffer',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status < 500,
+    });
+  }
+
+  private async _download(url: string, path: string): Promise<void> {
+    let response: AxiosResponse;
+    try {
+      response = await this._createDownloadClient().get(url);
+    } catch (error) {
+      throw error instanceof AxiosError ? HttpError.fromAxios(error) : error;
+    }
+    const data: unknown = response.data;
+    const bytes = isBytes(data) ? toUint8Array(data) : new TextEncoder().encode(String(data ?? ''));
+    await this.files.writeBytes(path, bytes);
+  }
+}
+
+/** The decimal id in a path; anything but a whole number is a programming error. */
+function idSegment(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new TypeError(`Not an id: ${String(id)}`);
+  return String(id);
+}
+
+/** data.payload of a media reply. */
+function mediaPayloadOf(body: unknown): string {
+  if (body == null) throw new Error('Invalid media response');
+  if (!isJsonObject(body)) throw new TypeError(`Media reply is not a JSON object: ${kindOf(body)}`);
+  const data = body.data;
+  if (data == null) throw new Error('Invalid media response');
+  if (!isJsonObject(data))
+    throw new TypeError(`Media reply "data" is not an object: ${kindOf(data)}`);
+  const payload = data.payload;
+  if (payload == null) throw new Error('Invalid media response');
+  if (typeof payload !== 'string') {
+    throw new TypeError(`Media reply "payload" is not a text: ${kindOf(payload)}`);
+  }
+  return payload;
+}
+
+export const apiServiceProvider = provider(
+  'apiServiceProvider',
+  (container) => new ApiService({ files: container.read(filesProvider) }),
+);
+
+/** The splash's version check has a client of its own, which never holds a token. */
+export function createVersionCheckApi(): ApiService {
+  return new ApiService({ tokenless: true });
+}
