@@ -1,5 +1,6 @@
 import {
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -7,16 +8,16 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonPage, IonRouterOutlet, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Route, useLocation } from 'react-router-dom';
+import { Route, useLocation, type Location } from 'react-router-dom';
 import { useContainer } from '../container/react';
 import { authStateProvider } from '../../providers/auth_provider';
 import { routeBuilders } from './app_routes';
 import { NavigationContext, useNavigation, type AppNavigation } from './navigation';
 import { NotFoundPage } from './plain_pages';
 import { redirectFor } from './redirect';
-import { matchRoute, routePaths } from './route_table';
+import { matchRoute, routePaths, type RouteMatch } from './route_table';
 
 /** Ties the navigation module to the router and re-runs the redirect rule on every change. */
 function RouterBinder({ navigation }: { navigation: AppNavigation }) {
@@ -59,28 +60,55 @@ function RouterBinder({ navigation }: { navigation: AppNavigation }) {
   return null;
 }
 
+interface PageIdentity {
+  readonly key: string;
+  readonly blocked: boolean;
+  readonly match: RouteMatch | null;
+  readonly extra: unknown;
+}
+
 /** One page of the stack. It reads its own location and extra once, when it mounts. */
 function RoutePage() {
+  return (
+    <IonPage>
+      <PageBody />
+    </IonPage>
+  );
+}
+
+function PageBody() {
   const location = useLocation();
   const container = useContainer();
   const navigation = useNavigation();
-  const [page] = useState(() => {
-    const path = location.pathname + location.search;
-    const blocked =
-      redirectFor(location.pathname, container.read(authStateProvider).state.isAuthenticated) !==
-      null;
-    const match = matchRoute(location.pathname);
-    const extra = navigation.extraFor(location.key, path);
-    return { blocked, match, extra };
-  });
+  const locationRef = useRef(location);
+  locationRef.current = location;
+
+  const identify = useCallback(
+    (loc: Location): PageIdentity => ({
+      key: loc.key,
+      blocked:
+        redirectFor(loc.pathname, container.read(authStateProvider).state.isAuthenticated) !== null,
+      match: matchRoute(loc.pathname),
+      extra: navigation.extraFor(loc.key, loc.pathname + loc.search),
+    }),
+    [container, navigation],
+  );
+  const [page, setPage] = useState(() => identify(location));
+
+  // The router keeps a page it has shown and hands it back when the same path is pushed again;
+  // a history entry of its own (a new key) is a new page, with its own extra and fresh state.
+  useIonViewWillEnter(() => {
+    if (locationRef.current.key !== page.key) setPage(identify(locationRef.current));
+  }, [page.key, identify]);
+
   let content: ReactNode;
   if (page.blocked) content = null;
   else if (!page.match) content = <NotFoundPage />;
   else content = routeBuilders[page.match.route]({ id: page.match.id, extra: page.extra });
   return (
-    <IonPage>
-      <Suspense fallback={null}>{content}</Suspense>
-    </IonPage>
+    <Suspense key={page.key} fallback={null}>
+      {content}
+    </Suspense>
   );
 }
 

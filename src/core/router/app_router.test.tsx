@@ -1,0 +1,65 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { VantrelApp } from '../../app';
+import { createAppContainer } from '../../app_container';
+import { BoxStore, MemoryBoxBackend } from '../../platform/box_store';
+import { PreferencesStore } from '../../platform/preferences';
+import { MemorySecureStore } from '../../platform/secure_store';
+import { AuthState, authStateProvider } from '../../providers/auth_provider';
+import { navigationProvider } from '../../providers/navigation_provider';
+import { ContainerProvider } from '../container/react';
+import { secureStoreProvider } from '../services/storage_service';
+
+function renderAt(path: string, signedIn: boolean) {
+  window.history.replaceState(null, '', path);
+  const container = createAppContainer({
+    prefs: PreferencesStore.inMemory(),
+    boxStore: new BoxStore(new MemoryBoxBackend()),
+    overrides: [[secureStoreProvider, new MemorySecureStore()]],
+  });
+  if (signedIn) {
+    container.read(authStateProvider).store.setState(new AuthState(true), true);
+  }
+  const view = render(
+    <ContainerProvider container={container}>
+      <VantrelApp />
+    </ContainerProvider>,
+  );
+  return { container, view };
+}
+
+afterEach(() => window.history.replaceState(null, '', '/'));
+
+describe('route builders', () => {
+  it.each([
+    ['/nowhere', 'الصفحة غير موجودة'],
+    ['/course/abc', 'الصفحة غير موجودة'],
+    ['/video/detail', 'خطأ في تحميل الفيديو'],
+    ['/pdf', 'خطأ في تحميل الملف'],
+  ])('signed in, %s shows %s', async (path, text) => {
+    renderAt(path, true);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('opens the viewer with bytes alone, and the error page with a title alone', async () => {
+    const { container } = renderAt('/home', true);
+    const navigation = container.read(navigationProvider);
+    await screen.findAllByText('HomeScreen');
+    await act(async () => navigation.push('/pdf', { title: 'only a title' }));
+    expect(await screen.findByText('خطأ في تحميل الملف')).toBeInTheDocument();
+    await act(async () => navigation.pop());
+    await waitFor(() => expect(window.location.pathname).toBe('/home'));
+    await act(async () => navigation.push('/pdf', { pdfData: Uint8Array.from([37, 80]) }));
+    await waitFor(() => expect(screen.queryByText('خطأ في تحميل الملف')).toBeNull());
+    expect(window.location.pathname).toBe('/pdf');
+  });
+
+  it('sends a signed-out visitor to the login page and a signed-in one home', async () => {
+    const { container } = renderAt('/profile', false);
+    await waitFor(() => expect(window.location.pathname).toBe('/login'));
+    await act(async () =>
+      container.read(authStateProvider).store.setState(new AuthState(true), true),
+    );
+    await waitFor(() => expect(window.location.pathname).toBe('/home'));
+  });
+});
