@@ -408,6 +408,8 @@ export const apiServiceProvider = provider(
 );
 
 /** The splash's version check has a client of its own, which never holds a token. */
-export function createVersionCheckApi(): ApiService {
-  return new ApiService({ tokenless: true });
+export function createVersionCheckApi(
+  options: Omit<ApiServiceOptions, 'tokenless'> = {},
+): ApiService {
+  return new ApiService({ ...options, tokenless: true });
 }

@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { bytesToBase64 } from './base64';
 import { decryptMediaPayload } from './media_payload';
+import { encryptMediaPayload } from './media_payload_fixture';
 
 // A fixed vector keeps the wrong-token case deterministic.
-async function encrypt(plain: string | Uint8Array<ArrayBuffer>, token: string | undefined) {
-  const iv = new Uint8Array(16).fill(7);
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(token ?? ''));
-  const key = await crypto.subtle.importKey('raw', digest, 'AES-CBC', false, ['encrypt']);
-  const bytes = typeof plain === 'string' ? new TextEncoder().encode(plain) : plain;
-  const cipher = await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, bytes);
-  return `${bytesToBase64(iv)}.${bytesToBase64(new Uint8Array(cipher))}`;
-}
+const encrypt = (plain: string | Uint8Array<ArrayBuffer>, token: string | undefined) =>
+  encryptMediaPayload(plain, token, new Uint8Array(16).fill(7));
 
 const toUrlSafe = (text: string) => text.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 
