@@ -1,0 +1,48 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBackSharp } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { AppDesignTokens } from '../core/theme/app_theme';
+import { useToolkitStrings } from '../core/localization/l10n';
+import './gradient_app_bar.css';
+
+export interface GradientAppBarProps {
+  readonly title: ReactNode;
+  /** Buttons at the end side, e.g. `<IonButton>`s with an icon. */
+  readonly actions?: ReactNode;
+  /** A tab bar under the title row, e.g. a scrollable `<IonSegment>`. */
+  readonly bottom?: ReactNode;
+  /**
+   * Shows the back button and runs on its tap. Give it when the page can go back (the navigation
+   * module's `pop`); without it the bar has no back button.
+   */
+  readonly onBack?: () => void;
+}
+
+/** The purple bar of the inner screens: centred white title, actions, optional tab bar. */
+export function GradientAppBar({ title, actions, bottom, onBack }: GradientAppBarProps) {
+  const strings = useToolkitStrings();
+  return (
+    <IonHeader className="gradient-app-bar ion-no-border">
+      <IonToolbar className="gradient-app-bar__toolbar">
+        {onBack ? (
+          <IonButtons slot="start">
+            <IonButton
+              className="gradient-app-bar__back"
+              onClick={onBack}
+              aria-label={strings.back}
+            >
+              <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        ) : null}
+        <IonTitle className="gradient-app-bar__title">{title}</IonTitle>
+        {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
+      </IonToolbar>
+      {bottom ? <div className="gradient-app-bar__bottom">{bottom}</div> : null}
+    </IonHeader>
+  );
+}
+
+/** The height the bar takes: the title row plus the tab bar under it, if any. */
+GradientAppBar.preferredHeight = (tabBarHeight = 0): number =>
+  AppDesignTokens.appBarHeight + tabBarHeight;
