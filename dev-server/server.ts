@@ -16,7 +16,13 @@ import {
   type LoggedRequest,
 } from './control';
 import { HttpError, type Ctx } from './http';
+import { documentBytes } from './documents';
+import { coverSvg, iconSvg } from './pictures';
 import { accountRoutes } from './routes/account';
+import { aiRoutes } from './routes/ai';
+import { catalogueRoutes } from './routes/catalogue';
+import { lessonRoutes } from './routes/lessons';
+import { quizRoutes } from './routes/quizzes';
 import { settingsRoutes } from './routes/settings';
 import { seedStore } from './seed';
 import { DEFAULT_KNOBS, type DemoStore, type Knobs } from './store';
@@ -244,6 +250,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       });
       accountRoutes(api, ctx);
       settingsRoutes(api, ctx);
+      catalogueRoutes(api, ctx);
+      lessonRoutes(api, ctx);
+      quizRoutes(api, ctx);
+      aiRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );
@@ -282,6 +292,25 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     },
     { prefix: '/__demo' },
   );
+
+  // Documents and pictures are generated; like the videos they are public files, fetched by the
+  // app's viewers without the key or the token.
+  app.get('/media/pdf/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name;
+    const bytes = name.endsWith('.pdf') ? documentBytes(name.slice(0, -4)) : undefined;
+    if (!bytes) return reply.code(404).send({ message: 'Not Found' });
+    return reply.type('application/pdf').send(bytes);
+  });
+  for (const [folder, draw] of [
+    ['covers', coverSvg],
+    ['icons', iconSvg],
+  ] as const) {
+    app.get(`/media/${folder}/:name`, async (req, reply) => {
+      const svg = draw((req.params as { name: string }).name);
+      if (!svg) return reply.code(404).send({ message: 'Not Found' });
+      return reply.type('image/svg+xml').header('Cache-Control', 'max-age=3600').send(svg);
+    });
+  }
 
   if (existsSync(ASSETS_DIR)) {
     await app.register(fastifyStatic, {
