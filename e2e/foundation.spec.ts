@@ -1,4 +1,4 @@
-import { expect, seedPreference, test } from './fixtures';
+import { expect, pressAndroidBack, seedPreference, test, waitForAppExit } from './fixtures';
 
 test.describe('cold start, signed out', () => {
   test('a protected path passes through the splash and ends on the login page', async ({
@@ -36,4 +36,13 @@ test.describe('cold start, signed out', () => {
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   });
+});
+
+test('the Android back button at the root leaves the app', async ({ page }) => {
+  await page.goto('/login');
+  await expect(page).toHaveURL(/\/login$/);
+  const exited = waitForAppExit(page);
+  await pressAndroidBack(page);
+  await exited;
+  await expect(page).toHaveURL(/\/login$/);
 });
