@@ -1,3 +1,6 @@
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_APP_KEY, startDemoServer, type DemoServer } from './server';
 
@@ -178,5 +181,31 @@ describe('test switches and the request log', () => {
     await fetch(`${server.url}/__demo/reset`, { method: 'POST' });
     expect((await api('/profile', { token: 'demo-token-student-2' })).status).toBe(200);
     expect(server.control.requests()).toHaveLength(1);
+  });
+});
+
+describe('serving the built app', () => {
+  it('serves files, falls back to index.html for app paths, and keeps API misses as JSON', async () => {
+    const dist = await mkdtemp(path.join(tmpdir(), 'vantrel-dist-'));
+    await mkdir(path.join(dist, 'assets'));
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+    await writeFile(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
+    const site = await startDemoServer({ port: 0, staticDir: dist });
+    try {
+      const js = await fetch(`${site.url}/assets/app.js`);
+      expect([js.status, await js.text()]).toEqual([200, 'console.log(1)']);
+      for (const route of ['/', '/course/3', '/quiz-result/7?x=1']) {
+        const page = await fetch(site.url + route);
+        expect(await page.text()).toContain('<div id="root">');
+      }
+      const miss = await fetch(`${site.apiBaseUrl}/no-such-route`, {
+        headers: { 'X-App-Key': DEFAULT_APP_KEY },
+      });
+      expect([miss.status, typeof (await miss.json()).message]).toEqual([404, 'string']);
+      expect((await fetch(`${site.url}/media/videos/none.webm`)).status).toBe(404);
+    } finally {
+      await site.close();
+      await rm(dist, { recursive: true, force: true });
+    }
   });
 });
