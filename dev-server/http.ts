@@ -126,10 +126,10 @@ export class Validator {
     if (rules.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text)) {
       this.add(key, `يجب أن يكون ${label} عنوان بريد إلكتروني صحيحاً.`);
     }
-    if (rules.min !== undefined && value.length < rules.min) {
+    if (rules.min !== undefined && text.length < rules.min) {
       this.add(key, `يجب ألا يقل طول ${label} عن ${rules.min} أحرف.`);
     }
-    if (rules.max !== undefined && value.length > rules.max) {
+    if (rules.max !== undefined && text.length > rules.max) {
       this.add(key, `يجب ألا يزيد طول ${label} عن ${rules.max} حرفاً.`);
     }
     return text;

@@ -129,6 +129,7 @@ export function lessonRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/chapters/:id/comments', async (req) => {
     const user = requireUser(ctx, req);
     const ch = chapter(idParam(req));
+    access(req, ch);
     const all = ctx.store.comments
       .filter((c) => c.chapterId === ch.id)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
@@ -146,6 +147,7 @@ export function lessonRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/chapters/:id/comments', async (req, reply) => {
     const user = requireUser(ctx, req);
     const ch = chapter(idParam(req));
+    access(req, ch);
     const v = new Validator(req.body);
     const content = v.text('content', 'التعليق', { required: true, max: 1000 });
     v.check();
