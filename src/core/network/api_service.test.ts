@@ -449,6 +449,39 @@ describe('media links', () => {
   });
 });
 
+describe('seeded lessons', () => {
+  const student = () => api({ token: 'demo-token-student-1' });
+
+  it.each([1, 2, 5, 6])(
+    'gives chapter %i a playable link on the API server, whatever host the server wrote',
+    async (id) => {
+      const link = await student().getMediaUrl(id);
+      expect(link.startsWith(`${server.url}/media/videos/`)).toBe(true);
+      const video = await fetch(link);
+      expect(video.status).toBe(200);
+      expect(video.headers.get('content-type')).toMatch(/^video\/webm/);
+      await video.arrayBuffer();
+    },
+  );
+
+  it('decrypts a link fetched without a token under the digest of the empty text', async () => {
+    expect(await api().getMediaUrl(1)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/videos\//);
+  });
+
+  it("finds a content item's video by its media token", async () => {
+    const link = await student().getContentMediaUrl('eyJjIjoxfQ==+Vx3/k9Qm');
+    expect(link.startsWith(`${server.url}/media/videos/`)).toBe(true);
+  });
+
+  it('downloads the PDF documents of a chapter and of a content item', async () => {
+    const files = new MemoryFiles();
+    const service = api({ files, token: 'demo-token-student-1' });
+    for (const path of [await service.getChapterFilePath(1), await service.getContentFilePath(2)]) {
+      expect(new TextDecoder().decode(files.files.get(path)!.subarray(0, 5))).toBe('%PDF-');
+    }
+  });
+});
+
 describe('downloads', () => {
   const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
