@@ -260,6 +260,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   await app.register(
     async (demo) => {
+      // The log holds tokens and passwords as sent: only this machine may read it or steer the
+      // server, even when it listens on a wider address.
+      demo.addHook('onRequest', async (req, reply) => {
+        const from = req.socket.remoteAddress ?? '';
+        if (!/^(127\.|::1$|::ffff:127\.)/.test(from)) {
+          return reply.code(403).send({ message: 'test switches are local only' });
+        }
+      });
       demo.post('/reset', async () => {
         control.reset();
         return { ok: true };
