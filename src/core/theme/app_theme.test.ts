@@ -15,8 +15,19 @@ function declarations(selector: string): Map<string, string> {
   return found;
 }
 
-const lightVars = declarations(':root');
-const darkVars = new Map([...lightVars, ...declarations(':root.ion-palette-dark')]);
+/** The variables of a theme with every `var(--x)` reference replaced by the value of --x. */
+function resolved(vars: Map<string, string>): Map<string, string> {
+  const resolve = (value: string, depth = 0): string => {
+    const reference = /^var\((--[\w-]+)\)$/.exec(value);
+    if (!reference || depth > 5) return value;
+    return resolve(vars.get(reference[1]!) ?? value, depth + 1);
+  };
+  return new Map([...vars].map(([key, value]) => [key, resolve(value)]));
+}
+
+const lightBlock = declarations(':root');
+const lightVars = resolved(lightBlock);
+const darkVars = resolved(new Map([...lightBlock, ...declarations(':root.ion-palette-dark')]));
 
 function expectedVariables(theme: AppThemeData): Record<string, string> {
   const { colorScheme, textField, bottomNavigationBar } = theme;
@@ -38,7 +49,7 @@ function expectedVariables(theme: AppThemeData): Record<string, string> {
     '--app-field-fill': textField.fill,
     '--app-field-focus': textField.focusedBorder.color,
     '--app-field-hint': textField.hintColor,
-    '--app-field-label': textField.labelColor ?? 'var(--ion-text-color)',
+    '--app-field-label': textField.labelColor ?? colorScheme.onSurface,
     '--app-nav-background': bottomNavigationBar.background,
     '--app-nav-selected': bottomNavigationBar.selected,
     '--app-nav-unselected': bottomNavigationBar.unselected,
