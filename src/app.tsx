@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { useContainer, useProvider, useWatch } from './core/container/react';
 import { AppRouter } from './core/router/app_router';
@@ -37,13 +37,14 @@ export function VantrelApp() {
     document.title = 'Vantrel';
   }, []);
 
-  useEffect(() => {
+  // Before the first paint, so a dark or left-to-right start never shows a light or mirrored frame.
+  useLayoutEffect(() => {
     const html = document.documentElement;
     html.lang = locale;
     html.dir = directionOf(locale);
   }, [locale]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     document.documentElement.classList.toggle('ion-palette-dark', dark);
   }, [dark]);
 
