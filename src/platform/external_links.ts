@@ -1,0 +1,78 @@
+import { Browser } from '@capacitor/browser';
+import { provider } from '../core/container/container';
+import { isNative } from './native';
+
+/** Opens a link outside the app: the store application or the browser. */
+export interface ExternalLinksPort {
+  /** False when the link was not handed over (not a link this port opens, or the platform refused). */
+  open(url: string): Promise<boolean>;
+}
+
+/**
+ * The links this app hands to another application: web pages, and the store's own scheme. Links
+ * come from the server, so anything else (javascript:, file:, intent:, the app's own pages) is
+ * never opened.
+ */
+export function openableLink(url: string): URL | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {
+    return parsed.hostname ? parsed : null;
+  }
+  if (parsed.protocol === 'market:') return parsed;
+  return null;
+}
+
+/**
+ * Android: web pages open in the browser; a store link is handed to the WebView, which passes any
+ * link of a foreign scheme on to the application that claims it.
+ */
+export const capacitorExternalLinks: ExternalLinksPort = {
+  async open(url) {
+    const link = openableLink(url);
+    if (!link) return false;
+    try {
+      if (link.protocol === 'market:') window.location.assign(link.href);
+      else await Browser.open({ url: link.href });
+      return true;
+    } catch (error) {
+      console.debug(`Could not open a link: ${String(error)}`);
+      return false;
+    }
+  },
+};
+
+/** Browser: a new tab that cannot reach back into the app. */
+export const webExternalLinks: ExternalLinksPort = {
+  async open(url) {
+    const link = openableLink(url);
+    if (!link) return false;
+    window.open(link.href, '_blank', 'noopener');
+    return true;
+  },
+};
+
+/** Records what the app asked to open; links in `refused` report that they could not be opened. */
+export class FakeExternalLinks implements ExternalLinksPort {
+  readonly opened: string[] = [];
+  readonly refused = new Set<string>();
+
+  async open(url: string): Promise<boolean> {
+    const link = openableLink(url);
+    if (!link || this.refused.has(url)) return false;
+    this.opened.push(link.href);
+    return true;
+  }
+}
+
+export function platformExternalLinks(): ExternalLinksPort {
+  return isNative() ? capacitorExternalLinks : webExternalLinks;
+}
+
+export const externalLinksProvider = provider<ExternalLinksPort>('externalLinksProvider', () =>
+  platformExternalLinks(),
+);
