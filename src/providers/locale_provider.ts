@@ -1,19 +1,18 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider } from '../core/container/container';
 import { storageServiceProvider, type StorageService } from '../core/services/storage_service';
+import { languageCodeOf, supportedLocales, type AppLocale } from '../core/localization/l10n';
 
-export type AppLocale = 'ar' | 'en' | 'fr';
-export const supportedLocaleCodes: readonly AppLocale[] = ['ar', 'en', 'fr'];
+export type { AppLocale } from '../core/localization/l10n';
+export { directionOf } from '../core/localization/l10n';
 
-/** A stored code the app does not speak shows as Arabic instead of failing. */
+/** A stored code the app does not speak shows as Arabic, the app's own language, instead of failing. */
 export function localeFrom(code: string): AppLocale {
-  return (supportedLocaleCodes as readonly string[]).includes(code) ? (code as AppLocale) : 'ar';
+  const language = languageCodeOf(code);
+  return supportedLocales.find((supported) => supported === language) ?? 'ar';
 }
 
-export function directionOf(locale: AppLocale): 'rtl' | 'ltr' {
-  return locale === 'ar' ? 'rtl' : 'ltr';
-}
-
+/** The language of the toolkit's texts and of the layout direction. */
 export class LocaleNotifier {
   readonly store: StoreApi<AppLocale>;
 
@@ -21,9 +20,21 @@ export class LocaleNotifier {
     this.store = createStore<AppLocale>(() => localeFrom(storage.getLocale()));
   }
 
+  get state(): AppLocale {
+    return this.store.getState();
+  }
+
+  /**
+   * Switches at once, then stores the code (again, when it is already the current one). A refused
+   * write keeps the language for this run.
+   */
   async setLocale(code: AppLocale): Promise<void> {
     this.store.setState(code, true);
-    await this.storage.saveLocale(code);
+    try {
+      await this.storage.saveLocale(code);
+    } catch (error) {
+      console.debug(`Could not store the language: ${String(error)}`);
+    }
   }
 }
 

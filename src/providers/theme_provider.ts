@@ -9,16 +9,30 @@ export function themeModeFrom(stored: string): ThemeMode {
   return stored === 'light' || stored === 'dark' ? stored : 'system';
 }
 
+/** The chosen theme mode: light, dark or the system's. */
 export class ThemeModeNotifier {
   readonly store: StoreApi<ThemeMode>;
 
   constructor(private readonly storage: StorageService) {
+    // The stored choice is read synchronously, so the first frame already has the right theme.
     this.store = createStore<ThemeMode>(() => themeModeFrom(storage.getThemeMode()));
   }
 
+  get state(): ThemeMode {
+    return this.store.getState();
+  }
+
+  /**
+   * Shows the new mode at once, then stores it. A store that refuses the write keeps the mode on
+   * screen for this run; the next start falls back to what was stored before.
+   */
   async setThemeMode(mode: ThemeMode): Promise<void> {
     this.store.setState(mode, true);
-    await this.storage.saveThemeMode(mode);
+    try {
+      await this.storage.saveThemeMode(mode);
+    } catch (error) {
+      console.debug(`Could not store the theme mode: ${String(error)}`);
+    }
   }
 }
 
