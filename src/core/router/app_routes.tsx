@@ -20,9 +20,15 @@ const placeholder = (name: string) =>
     return <PlaceholderScreen name={name} />;
   };
 
-const ForceUpdateScreen = placeholder('ForceUpdateScreen') as ComponentType<{ updateUrl: string }>;
-const LoginScreen = placeholder('LoginScreen');
-const RegisterScreen = placeholder('RegisterScreen');
+const ForceUpdateScreen = lazyScreen<{ updateUrl: string }>(
+  () => import('../../screens/update/force_update_screen'),
+  'ForceUpdateScreen',
+);
+const LoginScreen = lazyScreen(() => import('../../screens/auth/login_screen'), 'LoginScreen');
+const RegisterScreen = lazyScreen(
+  () => import('../../screens/auth/register_screen'),
+  'RegisterScreen',
+);
 const HomeScreen = placeholder('HomeScreen');
 const CourseDetailScreen = placeholder('CourseDetailScreen') as ComponentType<{ courseId: number }>;
 const MyCourseDetailScreen = placeholder('MyCourseDetailScreen') as ComponentType<{

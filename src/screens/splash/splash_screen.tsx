@@ -1,17 +1,125 @@
-import { useEffect } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { construct, refreshOutline } from 'ionicons/icons';
+import { useContainer } from '../../core/container/react';
+import { apiServiceProvider, createVersionCheckApi } from '../../core/network/api_service';
 import { useNavigation } from '../../core/router/navigation';
+import { authStateProvider } from '../../providers/auth_provider';
+import { AppBrand } from '../../widgets/brand';
+import { elasticOut } from './easing';
+import { updateLinkFrom } from './version_check';
+import { WifiOffIcon } from './wifi_off_icon';
+import './splash_screen.css';
 
-/** The first page of every run: it hands over to the page a cold start asked for, else home. */
-export function SplashScreen() {
-  const navigation = useNavigation();
-  useEffect(() => {
-    void navigation.go(navigation.takeColdStartPath() ?? '/home');
-  }, [navigation]);
+/** How long the logo plays before anything is checked. */
+export const splashDelayMs = 3000;
+
+function _OfflineRetryPrompt({ onRetry }: { onRetry: () => void }) {
   return (
-    <IonContent>
-      <div className="plain-page">
-        <IonSpinner aria-label="Vantrel" />
+    <div className="splash-offline" role="alert">
+      <WifiOffIcon className="splash-offline__icon" />
+      <h2 className="splash-offline__title">تعذر الاتصال بالخادم</h2>
+      <p className="splash-offline__line">لن تحتاج لتسجيل الدخول من جديد</p>
+      <button type="button" className="splash-offline__retry" onClick={onRetry}>
+        <IonIcon icon={refreshOutline} aria-hidden="true" />
+        <span>إعادة المحاولة</span>
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The first page of every run: plays the logo, asks the server whether this build may go on, then
+ * restores the saved session and replaces itself with the home shell, the login page, the
+ * forced-update page, or a retry prompt when a saved session could not be confirmed offline.
+ */
+export function SplashScreen() {
+  const container = useContainer();
+  const navigation = useNavigation();
+  const [showOfflineRetry, setShowOfflineRetry] = useState(false);
+  const shown = useRef(true);
+
+  const _checkAuthAndNavigate = useCallback(async () => {
+    const auth = container.read(authStateProvider);
+    try {
+      await auth.loadSavedAuth();
+    } catch (error) {
+      // The secure store failed: there is no session to restore, so the user signs in again.
+      console.debug(`Could not restore the saved session: ${String(error)}`);
+    }
+    if (!shown.current) return;
+    const state = auth.state;
+    if (state.isAuthenticated) void navigation.go(navigation.takeColdStartPath() ?? '/home');
+    else if (state.isOffline) setShowOfflineRetry(true);
+    else void navigation.go('/login');
+  }, [container, navigation]);
+
+  useEffect(() => {
+    shown.current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    const _navigateAfterDelay = async () => {
+      await new Promise<void>((resolve) => (timer = setTimeout(resolve, splashDelayMs)));
+      if (!shown.current) return;
+      try {
+        // A client of its own, without a token whatever the session.
+        const api = createVersionCheckApi({ baseUrl: container.read(apiServiceProvider).baseUrl });
+        const reply = await api.checkAppVersion();
+        const link = shown.current ? updateLinkFrom(reply) : null;
+        if (link !== null) {
+          void navigation.go('/force-update', link);
+          return;
+        }
+      } catch (error) {
+        // The version check never blocks the start.
+        console.debug(`Version check skipped: ${error instanceof Error ? error.name : 'failure'}`);
+      }
+      if (shown.current) await _checkAuthAndNavigate();
+    };
+    void _navigateAfterDelay();
+
+    return () => {
+      shown.current = false;
+      clearTimeout(timer);
+    };
+  }, [container, navigation, _checkAuthAndNavigate]);
+
+  const onRetry = () => {
+    setShowOfflineRetry(false);
+    void _checkAuthAndNavigate();
+  };
+
+  return (
+    <IonContent fullscreen scrollY={false} className="splash">
+      <div className="splash__page">
+        <span className="splash__circle splash__circle--top-end" aria-hidden="true" />
+        <span className="splash__circle splash__circle--bottom-start" aria-hidden="true" />
+        <span className="splash__circle splash__circle--left" aria-hidden="true" />
+        <span className="splash__circle splash__circle--right" aria-hidden="true" />
+
+        <main className="splash__centre">
+          <div
+            className="splash__logo"
+            style={{ animationTimingFunction: `${elasticOut}, linear` }}
+          >
+            <IonIcon icon={construct} aria-hidden="true" />
+          </div>
+          <div className="splash__texts splash__text-anim">
+            <h1 className="splash__name">{AppBrand.name}</h1>
+            <p className="splash__tagline">{AppBrand.tagline}</p>
+          </div>
+          <div className="splash__status splash__fade-anim">
+            {showOfflineRetry ? (
+              <_OfflineRetryPrompt onRetry={onRetry} />
+            ) : (
+              <IonSpinner name="circular" className="splash__spinner" aria-hidden="true" />
+            )}
+          </div>
+        </main>
+
+        <p className="splash__credit splash__fade-anim" dir="ltr">
+          Powered by {AppBrand.name}
+        </p>
       </div>
     </IonContent>
   );
