@@ -1,0 +1,75 @@
+import { IonModal } from '@ionic/react';
+import type { MethodSection } from './surveying_math';
+import { AppButton } from '../../widgets/app_button';
+
+interface MethodDialogProps {
+  readonly isOpen: boolean;
+  readonly onClose: () => void;
+  readonly sections: readonly MethodSection[];
+  /** Space between two lines of a section. */
+  readonly lineGap: number;
+  /** Space between two sections. */
+  readonly sectionGap: number;
+}
+
+/**
+ * "طريقة الحساب": the explanation of a results card. It reads right to left whatever the
+ * language; a tap outside it, the back button or "إغلاق" closes it.
+ */
+export function MethodDialog({
+  isOpen,
+  onClose,
+  sections,
+  lineGap,
+  sectionGap,
+}: MethodDialogProps) {
+  return (
+    <IonModal
+      className="method-dialog"
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      aria-labelledby="method-dialog-title"
+    >
+      <div className="method-dialog__body" dir="rtl" lang="ar">
+        <h2 id="method-dialog-title" className="method-dialog__title">
+          طريقة الحساب
+        </h2>
+        <div className="method-dialog__sections" style={{ gap: sectionGap }}>
+          {sections.map((section, index) => (
+            <MethodSectionView key={index} section={section} lineGap={lineGap} />
+          ))}
+        </div>
+        <div className="method-dialog__actions">
+          <AppButton text="إغلاق" variant="text" onPressed={onClose} />
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+const firstLetter = /[A-Za-z\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+const rightToLeftLetter = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
+/**
+ * A line in Arabic reads right to left and a formula left to right, so "= 0.000 - 0.000 = 0.000"
+ * is not turned around; the lines stay aligned to the dialog's right edge either way.
+ */
+export function lineDirection(line: string): 'rtl' | 'ltr' {
+  const letter = firstLetter.exec(line)?.[0];
+  return letter !== undefined && rightToLeftLetter.test(letter) ? 'rtl' : 'ltr';
+}
+
+function MethodSectionView({ section, lineGap }: { section: MethodSection; lineGap: number }) {
+  return (
+    <section className="method-section">
+      <h3 className="method-section__title">{section.title}</h3>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: lineGap }}>
+        {section.lines.map((line, index) => (
+          <p key={index} className="method-section__line" dir={lineDirection(line)}>
+            {line}
+          </p>
+        ))}
+      </div>
+    </section>
+  );
+}
