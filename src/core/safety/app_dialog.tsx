@@ -1,0 +1,144 @@
+import { IonModal } from '@ionic/react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useBackBlocker } from '../router/navigation';
+import './app_dialog.css';
+
+export interface AppDialogProps {
+  readonly isOpen: boolean;
+  /**
+   * False for a dialog that must be answered: a tap outside, Escape and the back button then do
+   * nothing, and only its own buttons close it.
+   */
+  readonly dismissable: boolean;
+  /** Called once the dialog has gone, whether its own buttons or a tap outside closed it. */
+  readonly onDidDismiss: () => void;
+  readonly onDidPresent?: () => void;
+  /** The dialog's colours follow the caller's dark flag, not the page's theme. */
+  readonly isDark: boolean;
+  readonly title: ReactNode;
+  /** Centred above the title, e.g. an icon. */
+  readonly titleIcon?: ReactNode;
+  /** Extra class of the title, e.g. to draw it in red. */
+  readonly titleClassName?: string;
+  readonly children: ReactNode;
+  readonly actions: ReactNode;
+}
+
+/** The app's centred, rounded dialog: a title, a scrollable content and a row of centred actions. */
+export function AppDialog({
+  isOpen,
+  dismissable,
+  onDidDismiss,
+  onDidPresent,
+  isDark,
+  title,
+  titleIcon,
+  titleClassName,
+  children,
+  actions,
+}: AppDialogProps) {
+  const titleId = useId();
+  useBackBlocker(isOpen && !dismissable);
+  return (
+    <IonModal
+      className={`app-dialog app-dialog--${isDark ? 'dark' : 'light'}`}
+      isOpen={isOpen}
+      backdropDismiss={dismissable}
+      onDidDismiss={onDidDismiss}
+      onDidPresent={onDidPresent}
+      aria-labelledby={titleId}
+    >
+      <div className="app-dialog__body">
+        <div className="app-dialog__head">
+          {titleIcon}
+          <h2 id={titleId} className={`app-dialog__title ${titleClassName ?? ''}`}>
+            {title}
+          </h2>
+        </div>
+        <div className="app-dialog__content">{children}</div>
+        <div className="app-dialog__actions">{actions}</div>
+      </div>
+    </IonModal>
+  );
+}
+
+export interface PromiseDialog<A, R> {
+  /** Shows the dialog and settles with its result once it closes. */
+  readonly open: (args: A) => Promise<R>;
+  /** Closes the open dialog with a result. */
+  readonly close: (result: R) => void;
+  /** The arguments of the open dialog, or null while none is open. */
+  readonly args: A | null;
+  readonly isOpen: boolean;
+  /** Changes with every opening, so the dialog's own state starts afresh each time. */
+  readonly key: number;
+  /** For `AppDialog.onDidDismiss`: a dialog closed without a result gives `dismissed`. */
+  readonly onDidDismiss: () => void;
+}
+
+interface Opened<A, R> {
+  readonly key: number;
+  readonly args: A;
+  readonly isOpen: boolean;
+  readonly settle: (result: R) => void;
+}
+
+/**
+ * The state behind a dialog that a screen awaits. A dialog still open when its screen goes away
+ * settles with `dismissed`, so no caller waits for ever.
+ */
+export function usePromiseDialog<A, R>(dismissed: R): PromiseDialog<A, R> {
+  const [opened, setOpened] = useState<Opened<A, R> | null>(null);
+  const current = useRef<Opened<A, R> | null>(null);
+  const counter = useRef(0);
+  const dismissedRef = useRef(dismissed);
+  dismissedRef.current = dismissed;
+
+  const open = useCallback((args: A) => {
+    current.current?.settle(dismissedRef.current);
+    return new Promise<R>((resolve) => {
+      let settled = false;
+      const entry: Opened<A, R> = {
+        key: ++counter.current,
+        args,
+        isOpen: true,
+        settle: (result) => {
+          if (settled) return;
+          settled = true;
+          resolve(result);
+        },
+      };
+      current.current = entry;
+      setOpened(entry);
+    });
+  }, []);
+
+  const close = useCallback((result: R) => {
+    const entry = current.current;
+    if (!entry) return;
+    entry.settle(result);
+    // The dialog stays mounted, closed, until its leaving animation is over.
+    setOpened((shown) => (shown?.key === entry.key ? { ...entry, isOpen: false } : shown));
+  }, []);
+
+  const shownKey = opened?.key ?? 0;
+  const onDidDismiss = useCallback(() => {
+    const entry = current.current;
+    // A dialog closed with a result has settled already; one closed by a tap outside has not.
+    if (!entry || entry.key !== shownKey) return;
+    entry.settle(dismissedRef.current);
+    current.current = null;
+    setOpened((shown) => (shown?.key === entry.key ? null : shown));
+  }, [shownKey]);
+
+  useEffect(() => () => current.current?.settle(dismissedRef.current), []);
+
+  return {
+    open,
+    close,
+    args: opened?.args ?? null,
+    isOpen: opened?.isOpen ?? false,
+    key: opened?.key ?? 0,
+    onDidDismiss,
+  };
+}
