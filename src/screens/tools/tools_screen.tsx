@@ -2,6 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { cropOutline, location, navigate } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useNavigation } from '../../core/router/navigation';
+import { AppBrand } from '../../widgets/brand';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { Latin } from './calculator_parts';
 import './calculators.css';
@@ -47,7 +48,7 @@ export function ToolsScreen() {
       <IonContent className="calc-content">
         <div className="calc-column">
           <h1 className="tools-heading">
-            حاسبات <Latin>Vantrel</Latin>
+            حاسبات <Latin>{AppBrand.name}</Latin>
           </h1>
           <p className="tools-subtitle">أدوات متقدمة للحسابات المساحية والهندسية</p>
           {tools.map((item) => (

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { withField, withNames, type FieldsState, type Outcome } from './calculator_state';
-import { useInputMessage } from './input_message';
+import { useSnackBar } from '../../widgets/snack_bar';
 
 /**
  * A calculator's state for as long as its screen is shown: `run` applies a button's outcome and
@@ -9,11 +9,12 @@ import { useInputMessage } from './input_message';
  */
 export function useCalculator<S extends FieldsState>(initial: S) {
   const [state, setState] = useState(initial);
-  const showMessage = useInputMessage();
+  const snackBar = useSnackBar();
   const run = (action: (state: S) => Outcome<S>) => {
     const outcome = action(state);
     setState(outcome.state);
-    if (outcome.message) showMessage(outcome.message);
+    // Input messages keep the toolkit's default colours.
+    if (outcome.message) snackBar.show({ message: outcome.message, kind: 'default' });
   };
   const update = useCallback((change: (state: S) => S) => setState(change), []);
   const setNames = useCallback((text: string) => setState((s) => withNames(s, text)), []);
