@@ -39,10 +39,19 @@ const QuizScreen = placeholder('QuizScreen') as ComponentType<{ quizId: number }
 const QuizResultScreen = placeholder('QuizResultScreen');
 const AllCoursesScreen = placeholder('AllCoursesScreen');
 const QuizListScreen = placeholder('QuizListScreen');
-const ToolsScreen = placeholder('ToolsScreen');
-const BearingCalculatorScreen = placeholder('BearingCalculatorScreen');
-const CoordinatesCalculatorScreen = placeholder('CoordinatesCalculatorScreen');
-const AreaCalculatorScreen = placeholder('AreaCalculatorScreen');
+const ToolsScreen = lazyScreen(() => import('../../screens/tools/tools_screen'), 'ToolsScreen');
+const BearingCalculatorScreen = lazyScreen(
+  () => import('../../screens/tools/bearing_calculator_screen'),
+  'BearingCalculatorScreen',
+);
+const CoordinatesCalculatorScreen = lazyScreen(
+  () => import('../../screens/tools/coordinates_calculator_screen'),
+  'CoordinatesCalculatorScreen',
+);
+const AreaCalculatorScreen = lazyScreen(
+  () => import('../../screens/tools/area_calculator_screen'),
+  'AreaCalculatorScreen',
+);
 const ProfileScreen = placeholder('ProfileScreen');
 const SettingsScreen = placeholder('SettingsScreen');
 const OurAppsScreen = placeholder('OurAppsScreen');
