@@ -256,7 +256,7 @@ export function ResultItem({ label, children }: { label: ReactNode; children: Re
 /** The highlighted box of the distance and the area. */
 export function HighlightBox({ label, children }: { label: ReactNode; children: ReactNode }) {
   return (
-    <div className="calc-highlight" role="status">
+    <div className="calc-highlight">
       <span className="calc-result__label">{label}</span>
       <span className="calc-highlight__value">{children}</span>
     </div>
