@@ -29,7 +29,7 @@ const RegisterScreen = lazyScreen(
   () => import('../../screens/auth/register_screen'),
   'RegisterScreen',
 );
-const HomeScreen = placeholder('HomeScreen');
+const HomeScreen = lazyScreen(() => import('../../screens/home/home_screen'), 'HomeScreen');
 const CourseDetailScreen = placeholder('CourseDetailScreen') as ComponentType<{ courseId: number }>;
 const MyCourseDetailScreen = placeholder('MyCourseDetailScreen') as ComponentType<{
   courseId: number;
@@ -52,9 +52,18 @@ const AreaCalculatorScreen = lazyScreen(
   () => import('../../screens/tools/area_calculator_screen'),
   'AreaCalculatorScreen',
 );
-const ProfileScreen = placeholder('ProfileScreen');
-const SettingsScreen = placeholder('SettingsScreen');
-const OurAppsScreen = placeholder('OurAppsScreen');
+const ProfileScreen = lazyScreen(
+  () => import('../../screens/profile/profile_screen'),
+  'ProfileScreen',
+);
+const SettingsScreen = lazyScreen(
+  () => import('../../screens/profile/settings_screen'),
+  'SettingsScreen',
+);
+const OurAppsScreen = lazyScreen(
+  () => import('../../screens/profile/our_apps_screen'),
+  'OurAppsScreen',
+);
 const VideoDetailScreen = placeholder('VideoDetailScreen') as ComponentType<
   NonNullable<ReturnType<typeof videoArgsFrom>>
 >;

@@ -1,0 +1,53 @@
+import { IonIcon } from '@ionic/react';
+import { useContainer, useWatch } from '../../core/container/react';
+import { hapticsProvider } from '../../platform/haptics';
+import { bottomNavIndexProvider } from '../../providers/bottom_nav_provider';
+import { navItems, type _NavItem } from './nav_items';
+import { tabId, tabPanelId } from './tab_ids';
+
+/** The phone layout's tab bar: four items in one row; the selected one is a purple pill. */
+export function AppBottomNavBar({ isDark }: { readonly isDark: boolean }) {
+  const container = useContainer();
+  const index = useWatch(bottomNavIndexProvider);
+
+  const select = (next: number) => {
+    void container.read(hapticsProvider).lightImpact();
+    container.read(bottomNavIndexProvider).set(next);
+  };
+
+  return (
+    <nav className={`app-bottom-nav app-bottom-nav--${isDark ? 'dark' : 'light'}`}>
+      <div className="app-bottom-nav__row" role="tablist" aria-orientation="horizontal">
+        {navItems.map((item, i) => (
+          <span key={item.label} className="app-bottom-nav__slot">
+            {_buildNavItem(item, i, i === index, () => select(i))}
+          </span>
+        ))}
+      </div>
+    </nav>
+  );
+}
+
+/** One item; every change of its look animates over 280 ms. */
+function _buildNavItem(item: _NavItem, index: number, isSelected: boolean, onTap: () => void) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      id={tabId(index)}
+      aria-selected={isSelected}
+      aria-controls={tabPanelId(index)}
+      className={`app-bottom-nav__item${isSelected ? ' app-bottom-nav__item--selected' : ''}`}
+      onClick={onTap}
+    >
+      <span className="app-bottom-nav__pill">
+        <span className="nav-icon-swap" aria-hidden="true">
+          <IonIcon icon={item.icon} className="nav-icon-swap__outline" />
+          <IonIcon icon={item.activeIcon} className="nav-icon-swap__filled" />
+        </span>
+        <span className="app-bottom-nav__label">{item.label}</span>
+        <span className="app-bottom-nav__indicator" aria-hidden="true" />
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,59 @@
+import { IonIcon } from '@ionic/react';
+import { useContainer, useWatch } from '../../core/container/react';
+import { bottomNavIndexProvider } from '../../providers/bottom_nav_provider';
+import { navItems, type _NavItem } from './nav_items';
+import { tabId, tabPanelId } from './tab_ids';
+
+/** The desktop layout's side rail: the four tabs in a column at the start side. */
+export function AppNavRail({ isDark }: { readonly isDark: boolean }) {
+  const container = useContainer();
+  const index = useWatch(bottomNavIndexProvider);
+  return (
+    <nav className={`app-nav-rail app-nav-rail--${isDark ? 'dark' : 'light'}`}>
+      <div className="app-nav-rail__column" role="tablist" aria-orientation="vertical">
+        {navItems.map((item, i) => (
+          <_RailItem
+            key={item.label}
+            item={item}
+            index={i}
+            isSelected={i === index}
+            isDark={isDark}
+            onTap={() => container.read(bottomNavIndexProvider).set(i)}
+          />
+        ))}
+      </div>
+    </nav>
+  );
+}
+
+function _RailItem({
+  item,
+  index,
+  isSelected,
+  onTap,
+}: {
+  readonly item: _NavItem;
+  readonly index: number;
+  readonly isSelected: boolean;
+  readonly isDark: boolean;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      id={tabId(index)}
+      aria-selected={isSelected}
+      aria-controls={tabPanelId(index)}
+      className={`app-nav-rail__item${isSelected ? ' app-nav-rail__item--selected' : ''}`}
+      onClick={onTap}
+    >
+      <IonIcon
+        icon={isSelected ? item.activeIcon : item.icon}
+        className="app-nav-rail__icon"
+        aria-hidden="true"
+      />
+      <span className="app-nav-rail__label">{item.label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,307 @@
+import { IonButton, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import {
+  chevronForward,
+  codeSlashOutline,
+  construct,
+  eyeOffOutline,
+  eyeOutline,
+  informationCircleOutline,
+  moon,
+  sunny,
+} from 'ionicons/icons';
+import { useCallback, useId, type ReactNode } from 'react';
+import { useContainer, useWatch } from '../../core/container/react';
+import { AppDialog, usePromiseDialog } from '../../core/safety/app_dialog';
+import { AppVersion } from '../../core/services/app_version';
+import { themeModeProvider } from '../../providers/theme_provider';
+import { AppBrand } from '../../widgets/brand';
+import './account_pages.css';
+
+/** The colour tones of the small square icon tiles. */
+export type TileTone =
+  | 'blue'
+  | 'amber'
+  | 'red'
+  | 'green'
+  | 'navy'
+  | 'purple-gradient'
+  | 'amber-gradient'
+  | 'blue-gradient';
+
+export function IconTile({ icon, tone }: { readonly icon: string; readonly tone: TileTone }) {
+  return (
+    <span className={`icon-tile icon-tile--${tone}`} aria-hidden="true">
+      <IonIcon icon={icon} />
+    </span>
+  );
+}
+
+/** `_buildSectionTitle`: a short purple bar and the title in the secondary colour. */
+export function SectionTitle({ title, id }: { readonly title: string; readonly id?: string }) {
+  return (
+    <h2 className="section-title" id={id}>
+      <span className="section-title__bar" aria-hidden="true" />
+      {title}
+    </h2>
+  );
+}
+
+/** A full-width card holding one row: icon tile, title (and subtitle), chevron; the whole row acts. */
+export function EntryCard({
+  tile,
+  title,
+  subtitle,
+  danger = false,
+  outlined = false,
+  onTap,
+}: {
+  readonly tile: ReactNode;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly danger?: boolean;
+  /** A red border around the card (account deletion). */
+  readonly outlined?: boolean;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`account-card entry-row${outlined ? ' entry-row--outlined' : ''}`}
+      onClick={onTap}
+    >
+      {tile}
+      <span className="entry-row__texts">
+        <span className={`entry-row__title${danger ? ' entry-row__title--danger' : ''}`}>
+          {title}
+        </span>
+        {subtitle ? <span className="entry-row__subtitle">{subtitle}</span> : null}
+      </span>
+      <IonIcon icon={chevronForward} className="entry-row__chevron" aria-hidden="true" />
+    </button>
+  );
+}
+
+/**
+ * The dark-mode switch: on exactly when the chosen mode is dark, so "system" shows it off; turning
+ * it on chooses dark and turning it off light, never "system".
+ */
+export function ThemeToggleCard({ bare = false }: { readonly bare?: boolean }) {
+  const container = useContainer();
+  const mode = useWatch(themeModeProvider);
+  const titleId = useId();
+  const isDarkMode = mode === 'dark';
+  return (
+    <div className={bare ? 'switch-row' : 'account-card switch-row'}>
+      {isDarkMode ? (
+        <IconTile icon={moon} tone="amber-gradient" />
+      ) : (
+        <IconTile icon={sunny} tone="blue-gradient" />
+      )}
+      <span className="entry-row__texts">
+        <span className="entry-row__title" id={titleId}>
+          الوضع الداكن
+        </span>
+        <span className="entry-row__subtitle">{isDarkMode ? 'مفعل' : 'غير مفعل'}</span>
+      </span>
+      <IonToggle
+        className="app-switch"
+        checked={isDarkMode}
+        aria-labelledby={titleId}
+        onIonChange={(event) =>
+          void container
+            .read(themeModeProvider)
+            .setThemeMode(event.detail.checked ? 'dark' : 'light')
+        }
+      />
+    </div>
+  );
+}
+
+/** The three facts about the app shared by the profile and the settings screen. */
+export function AboutRows() {
+  return (
+    <>
+      <div className="info-row">
+        <IconTile icon={informationCircleOutline} tone="purple-gradient" />
+        <span className="entry-row__texts">
+          <span className="entry-row__title">إصدار التطبيق</span>
+        </span>
+        <bdi className="info-row__value" dir="ltr">
+          {AppVersion.display}
+        </bdi>
+      </div>
+      <hr className="app-divider account-divider" />
+      <div className="info-row">
+        <IconTile icon={codeSlashOutline} tone="green" />
+        <span className="entry-row__texts">
+          <span className="entry-row__title">المطور</span>
+          <span className="entry-row__subtitle">{AppBrand.tagline}</span>
+        </span>
+      </div>
+      <hr className="app-divider account-divider" />
+      <div className="info-row">
+        <IconTile icon={construct} tone="navy" />
+        <span className="entry-row__texts">
+          <span className="entry-row__title">الوصف</span>
+          <span className="entry-row__subtitle">
+            منصة تعليمية متكاملة للهندسة المدنية مع مساعد ذكي وأدوات هندسية
+          </span>
+        </span>
+      </div>
+    </>
+  );
+}
+
+export interface LogoutDialogApi {
+  /** True when the user chose "تسجيل الخروج"; the dialog is closed by then. */
+  readonly confirm: () => Promise<boolean>;
+  readonly dialog: ReactNode;
+}
+
+/** "هل أنت متأكد من تسجيل الخروج؟": a tap outside or "إلغاء" keeps the session. */
+export function useLogoutDialog(isDark: boolean): LogoutDialogApi {
+  const logout = usePromiseDialog<null, boolean>(false);
+  const { open } = logout;
+  const confirm = useCallback(() => open(null), [open]);
+  const dialog =
+    logout.args === null ? null : (
+      <AppDialog
+        key={logout.key}
+        isOpen={logout.isOpen}
+        dismissable
+        isDark={isDark}
+        onDidDismiss={logout.onDidDismiss}
+        title="تسجيل الخروج"
+        actions={
+          <>
+            <IonButton fill="clear" onClick={() => logout.close(false)}>
+              إلغاء
+            </IonButton>
+            <IonButton className="app-dialog__danger" onClick={() => logout.close(true)}>
+              تسجيل الخروج
+            </IonButton>
+          </>
+        }
+      >
+        <p className="app-dialog__centred">هل أنت متأكد من تسجيل الخروج؟</p>
+      </AppDialog>
+    );
+  return { confirm, dialog };
+}
+
+/** The two buttons of an edit section: outlined "إلغاء" and filled "حفظ" with its spinner. */
+export function SectionButtons({
+  busy,
+  onCancel,
+  onSave,
+}: {
+  readonly busy: boolean;
+  readonly onCancel: () => void;
+  readonly onSave: () => void;
+}) {
+  return (
+    <div className="section-buttons">
+      <IonButton fill="outline" disabled={busy} onClick={onCancel}>
+        إلغاء
+      </IonButton>
+      <IonButton
+        className="section-buttons__save"
+        disabled={busy}
+        aria-label={busy ? 'حفظ' : undefined}
+        aria-busy={busy || undefined}
+        onClick={onSave}
+      >
+        {busy ? <IonSpinner name="circular" className="section-buttons__spinner" /> : 'حفظ'}
+      </IonButton>
+    </div>
+  );
+}
+
+export interface AccountFieldProps {
+  readonly label: string;
+  readonly hint: string;
+  readonly icon?: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly type?: 'text' | 'tel' | 'email';
+  /** Left-to-right text aligned to the right: phone numbers keep their order in any layout. */
+  readonly ltrText?: boolean;
+  readonly centred?: boolean;
+  /** Makes it a password field with an eye button; true while the text is hidden. */
+  readonly obscured?: boolean;
+  readonly onToggleObscured?: () => void;
+  readonly error?: string | null;
+  readonly autoComplete?: string;
+  /** Shows no visible label (the dialog's own text introduces the field); it is still spoken. */
+  readonly hiddenLabel?: boolean;
+}
+
+/** A filled field of the account pages: the label above, the icon inside at the start. */
+export function AccountField({
+  label,
+  hint,
+  icon,
+  value,
+  onChange,
+  type = 'text',
+  ltrText = false,
+  centred = false,
+  obscured,
+  onToggleObscured,
+  error,
+  autoComplete,
+  hiddenLabel = false,
+}: AccountFieldProps) {
+  const id = useId();
+  const isPassword = obscured !== undefined;
+  const classes = [
+    'account-field__input',
+    ltrText ? 'account-field__input--ltr' : null,
+    centred ? 'account-field__input--centred' : null,
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className={`account-field${error ? ' account-field--invalid' : ''}`}>
+      <label className={hiddenLabel ? 'visually-hidden' : 'account-field__label'} htmlFor={id}>
+        {label}
+      </label>
+      <div className="account-field__box">
+        {icon ? <IonIcon icon={icon} className="account-field__icon" aria-hidden="true" /> : null}
+        <input
+          id={id}
+          className={classes}
+          type={isPassword ? (obscured ? 'password' : 'text') : type === 'email' ? 'text' : type}
+          inputMode={type === 'text' ? undefined : type}
+          dir={ltrText ? 'ltr' : undefined}
+          value={value}
+          placeholder={hint}
+          autoComplete={autoComplete ?? 'off'}
+          autoCapitalize={type === 'text' && !isPassword ? undefined : 'off'}
+          autoCorrect="off"
+          spellCheck={false}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? `${id}-error` : undefined}
+          onChange={(event) => onChange(event.target.value)}
+        />
+        {isPassword ? (
+          <button
+            type="button"
+            className="account-field__eye"
+            onClick={onToggleObscured}
+            // The eye has no text of its own: it is named by the field it reveals.
+            aria-label={label}
+            aria-pressed={!obscured}
+          >
+            <IonIcon icon={obscured ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          </button>
+        ) : null}
+      </div>
+      {error ? (
+        <p id={`${id}-error`} className="account-field__error" role="alert">
+          {error}
+        </p>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import {
+  alertCircleOutline,
+  appsOutline,
+  arrowBackSharp,
+  construct,
+  logoApple,
+  logoGooglePlaystore,
+} from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { useContainer, useWatch } from '../../core/container/react';
+import { useToolkitStrings } from '../../core/localization/l10n';
+import { useNavigation } from '../../core/router/navigation';
+import type { AppLinkModel } from '../../data/models/app_link_model';
+import { externalLinksProvider } from '../../platform/external_links';
+import { useAppLinks } from '../../providers/app_links_provider';
+import { themeModeProvider } from '../../providers/theme_provider';
+import './account_pages.css';
+import './our_apps.css';
+
+const expandedBarHeight = 120;
+const collapsedBarHeight = 56;
+
+/**
+ * "/our-apps": the school's other apps, one card each, with buttons that open their store pages.
+ * It is dark only when the chosen mode is dark; with "system" it keeps its light colours.
+ */
+export function OurAppsScreen() {
+  const navigation = useNavigation();
+  const strings = useToolkitStrings();
+  const isDark = useWatch(themeModeProvider) === 'dark';
+  const links = useAppLinks();
+  const bar = useRef<HTMLDivElement>(null);
+
+  // The bar shrinks as the list scrolls under it, from 120 down to 56 where it stays.
+  const onScroll = (scrollTop: number) => {
+    const height = Math.max(collapsedBarHeight, expandedBarHeight - Math.max(0, scrollTop));
+    bar.current?.style.setProperty('--bar-height', `${height}px`);
+  };
+
+  let body;
+  if (links.data) {
+    body =
+      links.data.length === 0 ? (
+        <div className="our-apps__state">
+          <IonIcon icon={appsOutline} className="our-apps__state-icon" aria-hidden="true" />
+          <p>لا توجد تطبيقات حالياً</p>
+        </div>
+      ) : (
+        <ul className="our-apps__list">
+          {links.data.map((app, index) => (
+            <li key={`${index}-${app.name}`}>{_buildAppCard(app)}</li>
+          ))}
+        </ul>
+      );
+  } else if (links.isError) {
+    body = (
+      <div className="our-apps__state">
+        <IonIcon icon={alertCircleOutline} className="our-apps__state-icon" aria-hidden="true" />
+        <p>حدث خطأ في تحميل التطبيقات</p>
+      </div>
+    );
+  } else {
+    body = (
+      <div className="our-apps__state">
+        <IonSpinner name="circular" aria-label={strings.loading} />
+      </div>
+    );
+  }
+
+  return (
+    <IonContent
+      className={`account-page account-page--${isDark ? 'dark' : 'light'} our-apps`}
+      scrollEvents
+      onIonScroll={(event) => onScroll(event.detail.scrollTop)}
+    >
+      <div slot="fixed" className="our-apps__bar" ref={bar}>
+        <IonButton
+          fill="clear"
+          className="our-apps__back"
+          aria-label={strings.back}
+          onClick={() => navigation.pop()}
+        >
+          <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
+        </IonButton>
+        <h1 className="our-apps__title">تطبيقاتنا</h1>
+      </div>
+      <main className="our-apps__body">{body}</main>
+    </IonContent>
+  );
+}
+
+/** One app: its icon tile, name, description and the store buttons it has links for. */
+function _buildAppCard(app: AppLinkModel) {
+  return (
+    <article className="account-card our-apps__card">
+      <AppIconTile iconUrl={app.iconUrl} />
+      <h2 className="our-apps__name">
+        <bdi>{app.name}</bdi>
+      </h2>
+      {app.description ? <p className="our-apps__description">{app.description}</p> : null}
+      {app.googlePlayUrl ? (
+        <StoreButton
+          url={app.googlePlayUrl}
+          icon={logoGooglePlaystore}
+          label="تحميل من Google Play"
+          filled
+        />
+      ) : null}
+      {app.appStoreUrl ? (
+        <StoreButton url={app.appStoreUrl} icon={logoApple} label="تحميل من App Store" />
+      ) : null}
+    </article>
+  );
+}
+
+/** The app's icon clipped to a gradient tile; without a link, or when it fails, a white icon. */
+function AppIconTile({ iconUrl }: { readonly iconUrl: string | null }) {
+  const [failed, setFailed] = useState(false);
+  const showPicture = !!iconUrl && !failed;
+  return (
+    <div className="our-apps__icon">
+      {showPicture ? (
+        <img src={iconUrl} alt="" referrerPolicy="no-referrer" onError={() => setFailed(true)} />
+      ) : (
+        <IonIcon icon={construct} aria-hidden="true" data-testid="app-icon-fallback" />
+      )}
+    </div>
+  );
+}
+
+/** Opens a store page in the store application or the browser; a link it cannot open does nothing. */
+function StoreButton({
+  url,
+  icon,
+  label,
+  filled = false,
+}: {
+  readonly url: string;
+  readonly icon: string;
+  readonly label: string;
+  readonly filled?: boolean;
+}) {
+  const container = useContainer();
+  return (
+    <IonButton
+      expand="block"
+      fill={filled ? 'solid' : 'outline'}
+      className={
+        filled ? 'store-button store-button--filled' : 'store-button store-button--outline'
+      }
+      onClick={() => void container.read(externalLinksProvider).open(url)}
+    >
+      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      <bdi>{label}</bdi>
+    </IonButton>
+  );
+}
