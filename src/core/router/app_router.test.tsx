@@ -44,7 +44,10 @@ describe('route builders', () => {
   it('opens the viewer with bytes alone, and the error page with a title alone', async () => {
     const { container } = renderAt('/home', true);
     const navigation = container.read(navigationProvider);
-    await screen.findAllByText('HomeScreen');
+    // Let the first page mount before pushing, as a user could not tap sooner.
+    await waitFor(() =>
+      expect(document.querySelector('ion-router-outlet > .ion-page')).not.toBeNull(),
+    );
     await act(async () => navigation.push('/pdf', { title: 'only a title' }));
     expect(await screen.findByText('خطأ في تحميل الملف')).toBeInTheDocument();
     await act(async () => navigation.pop());

@@ -62,6 +62,7 @@ function RouterBinder({ navigation }: { navigation: AppNavigation }) {
 
 interface PageIdentity {
   readonly key: string;
+  readonly pathname: string;
   readonly blocked: boolean;
   readonly match: RouteMatch | null;
   readonly extra: unknown;
@@ -86,6 +87,7 @@ function PageBody() {
   const identify = useCallback(
     (loc: Location): PageIdentity => ({
       key: loc.key,
+      pathname: loc.pathname,
       blocked:
         redirectFor(loc.pathname, container.read(authStateProvider).state.isAuthenticated) !== null,
       match: matchRoute(loc.pathname),
@@ -98,8 +100,9 @@ function PageBody() {
   // The router keeps a page it has shown and hands it back when the same path is pushed again;
   // a history entry of its own (a new key) is a new page, with its own extra and fresh state.
   useIonViewWillEnter(() => {
-    if (locationRef.current.key !== page.key) setPage(identify(locationRef.current));
-  }, [page.key, identify]);
+    const now = locationRef.current;
+    if (now.pathname === page.pathname && now.key !== page.key) setPage(identify(now));
+  }, [page.key, page.pathname, identify]);
 
   let content: ReactNode;
   if (page.blocked) content = null;
