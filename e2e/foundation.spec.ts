@@ -18,7 +18,9 @@ test.describe('cold start, signed out', () => {
 
   test('the registration page stays, and back does not lead into the app', async ({ page }) => {
     await page.goto('about:blank');
+    // A signed-out start always lands on the login page; the registration page is one tap away.
     await page.goto('/register');
+    await page.getByRole('button', { name: 'سجل الآن', exact: true }).click();
     await expect(page).toHaveURL(/\/register$/);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
@@ -40,7 +42,8 @@ test.describe('cold start, signed out', () => {
 
 test('the Android back button at the root leaves the app', async ({ page }) => {
   await page.goto('/login');
-  await expect(page).toHaveURL(/\/login$/);
+  // The address reads /login before the app has started; wait for the page itself.
+  await expect(page.getByRole('heading', { name: 'مرحبا بك' })).toBeVisible();
   const exited = waitForAppExit(page);
   await pressAndroidBack(page);
   await exited;
