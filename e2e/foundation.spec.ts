@@ -1,4 +1,11 @@
-import { expect, pressAndroidBack, seedPreference, test, waitForAppExit } from './fixtures';
+import {
+  expect,
+  passSplash,
+  pressAndroidBack,
+  seedPreference,
+  test,
+  waitForAppExit,
+} from './fixtures';
 
 test.describe('cold start, signed out', () => {
   test('a protected path passes through the splash and ends on the login page', async ({
@@ -18,10 +25,11 @@ test.describe('cold start, signed out', () => {
 
   test('the registration page stays, and back does not lead into the app', async ({ page }) => {
     await page.goto('about:blank');
-    // A signed-out start always lands on the login page; the registration page is one tap away.
+    await page.clock.install();
     await page.goto('/register');
-    await page.getByRole('button', { name: 'سجل الآن', exact: true }).click();
+    await passSplash(page);
     await expect(page).toHaveURL(/\/register$/);
+    await expect(page.getByRole('button', { name: 'إنشاء حساب', exact: true })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });

@@ -33,6 +33,11 @@ function _OfflineRetryPrompt({ onRetry }: { onRetry: () => void }) {
  * restores the saved session and replaces itself with the home shell, the login page, the
  * forced-update page, or a retry prompt when a saved session could not be confirmed offline.
  */
+/** Signed out, a reload of the registration page stays there; every other path signs in first. */
+function signedOutTarget(asked: string | null): string {
+  return asked !== null && new URL(asked, 'http://app').pathname === '/register' ? asked : '/login';
+}
+
 export function SplashScreen() {
   const container = useContainer();
   const navigation = useNavigation();
@@ -51,7 +56,7 @@ export function SplashScreen() {
     const state = auth.state;
     if (state.isAuthenticated) void navigation.go(navigation.takeColdStartPath() ?? '/home');
     else if (state.isOffline) setShowOfflineRetry(true);
-    else void navigation.go('/login');
+    else void navigation.go(signedOutTarget(navigation.takeColdStartPath()));
   }, [container, navigation]);
 
   useEffect(() => {
