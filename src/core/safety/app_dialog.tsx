@@ -1,5 +1,13 @@
 import { IonModal } from '@ionic/react';
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useBackBlocker } from '../router/navigation';
 import './app_dialog.css';
 
@@ -15,7 +23,7 @@ export interface AppDialogProps {
   readonly onDidPresent?: () => void;
   /** The dialog's colours follow the caller's dark flag, not the page's theme. */
   readonly isDark: boolean;
-  readonly title: ReactNode;
+  readonly title: string;
   /** Centred above the title, e.g. an icon. */
   readonly titleIcon?: ReactNode;
   /** Extra class of the title, e.g. to draw it in red. */
@@ -37,8 +45,8 @@ export function AppDialog({
   children,
   actions,
 }: AppDialogProps) {
-  const titleId = useId();
   useBackBlocker(isOpen && !dismissable);
+  const [contentRef, scrolls] = useScrollsWhenTaller();
   return (
     <IonModal
       className={`app-dialog app-dialog--${isDark ? 'dark' : 'light'}`}
@@ -46,20 +54,44 @@ export function AppDialog({
       backdropDismiss={dismissable}
       onDidDismiss={onDidDismiss}
       onDidPresent={onDidPresent}
-      aria-labelledby={titleId}
+      // The dialog box lives in the modal's shadow root, out of reach of an id reference.
+      aria-label={title}
     >
       <div className="app-dialog__body">
         <div className="app-dialog__head">
           {titleIcon}
-          <h2 id={titleId} className={`app-dialog__title ${titleClassName ?? ''}`}>
-            {title}
-          </h2>
+          <h2 className={`app-dialog__title ${titleClassName ?? ''}`}>{title}</h2>
         </div>
-        <div className="app-dialog__content">{children}</div>
+        {/* A content taller than the window scrolls, and is focusable so a keyboard can scroll it. */}
+        <div
+          ref={contentRef}
+          className={`app-dialog__content${scrolls ? ' app-dialog__content--scrolls' : ''}`}
+          tabIndex={scrolls ? 0 : undefined}
+        >
+          {children}
+        </div>
         <div className="app-dialog__actions">{actions}</div>
       </div>
     </IonModal>
   );
+}
+
+/**
+ * Whether the element's content is taller than the room it has (by more than a rounding pixel).
+ * It is measured after every render and on every resize of the window.
+ */
+function useScrollsWhenTaller(): [RefObject<HTMLDivElement | null>, boolean] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const check = () => setScrolls(element.scrollHeight - element.clientHeight > 1);
+    check();
+    window.addEventListener('resize', check);
+    return () => window.removeEventListener('resize', check);
+  });
+  return [ref, scrolls];
 }
 
 export interface PromiseDialog<A, R> {
@@ -67,8 +99,11 @@ export interface PromiseDialog<A, R> {
   readonly open: (args: A) => Promise<R>;
   /** Closes the open dialog with a result. */
   readonly close: (result: R) => void;
-  /** The arguments of the open dialog, or null while none is open. */
+  /** True from `open` until the dialog has gone: render it while this holds. */
+  readonly shown: boolean;
+  /** The arguments of the shown dialog, or null while none is shown. */
   readonly args: A | null;
+  /** False once the dialog is closing (it stays shown for its leaving animation). */
   readonly isOpen: boolean;
   /** Changes with every opening, so the dialog's own state starts afresh each time. */
   readonly key: number;
@@ -136,6 +171,7 @@ export function usePromiseDialog<A, R>(dismissed: R): PromiseDialog<A, R> {
   return {
     open,
     close,
+    shown: opened !== null,
     args: opened?.args ?? null,
     isOpen: opened?.isOpen ?? false,
     key: opened?.key ?? 0,

@@ -88,7 +88,6 @@ export function EntryCard({
 export function ThemeToggleCard({ bare = false }: { readonly bare?: boolean }) {
   const container = useContainer();
   const mode = useWatch(themeModeProvider);
-  const titleId = useId();
   const isDarkMode = mode === 'dark';
   return (
     <div className={bare ? 'switch-row' : 'account-card switch-row'}>
@@ -98,15 +97,13 @@ export function ThemeToggleCard({ bare = false }: { readonly bare?: boolean }) {
         <IconTile icon={sunny} tone="blue-gradient" />
       )}
       <span className="entry-row__texts">
-        <span className="entry-row__title" id={titleId}>
-          الوضع الداكن
-        </span>
+        <span className="entry-row__title">الوضع الداكن</span>
         <span className="entry-row__subtitle">{isDarkMode ? 'مفعل' : 'غير مفعل'}</span>
       </span>
       <IonToggle
         className="app-switch"
         checked={isDarkMode}
-        aria-labelledby={titleId}
+        aria-label="الوضع الداكن"
         onIonChange={(event) =>
           void container
             .read(themeModeProvider)
@@ -163,29 +160,28 @@ export function useLogoutDialog(isDark: boolean): LogoutDialogApi {
   const logout = usePromiseDialog<null, boolean>(false);
   const { open } = logout;
   const confirm = useCallback(() => open(null), [open]);
-  const dialog =
-    logout.args === null ? null : (
-      <AppDialog
-        key={logout.key}
-        isOpen={logout.isOpen}
-        dismissable
-        isDark={isDark}
-        onDidDismiss={logout.onDidDismiss}
-        title="تسجيل الخروج"
-        actions={
-          <>
-            <IonButton fill="clear" onClick={() => logout.close(false)}>
-              إلغاء
-            </IonButton>
-            <IonButton className="app-dialog__danger" onClick={() => logout.close(true)}>
-              تسجيل الخروج
-            </IonButton>
-          </>
-        }
-      >
-        <p className="app-dialog__centred">هل أنت متأكد من تسجيل الخروج؟</p>
-      </AppDialog>
-    );
+  const dialog = !logout.shown ? null : (
+    <AppDialog
+      key={logout.key}
+      isOpen={logout.isOpen}
+      dismissable
+      isDark={isDark}
+      onDidDismiss={logout.onDidDismiss}
+      title="تسجيل الخروج"
+      actions={
+        <>
+          <IonButton fill="clear" onClick={() => logout.close(false)}>
+            إلغاء
+          </IonButton>
+          <IonButton className="app-dialog__danger" onClick={() => logout.close(true)}>
+            تسجيل الخروج
+          </IonButton>
+        </>
+      }
+    >
+      <p className="app-dialog__centred">هل أنت متأكد من تسجيل الخروج؟</p>
+    </AppDialog>
+  );
   return { confirm, dialog };
 }
 
@@ -201,7 +197,12 @@ export function SectionButtons({
 }) {
   return (
     <div className="section-buttons">
-      <IonButton fill="outline" disabled={busy} onClick={onCancel}>
+      <IonButton
+        fill="outline"
+        className="section-buttons__cancel"
+        disabled={busy}
+        onClick={onCancel}
+      >
         إلغاء
       </IonButton>
       <IonButton
@@ -289,8 +290,8 @@ export function AccountField({
             type="button"
             className="account-field__eye"
             onClick={onToggleObscured}
-            // The eye has no text of its own: it is named by the field it reveals.
-            aria-label={label}
+            // Spoken only: the eye itself has no text.
+            aria-label={`إظهار ${label}`}
             aria-pressed={!obscured}
           >
             <IonIcon icon={obscured ? eyeOffOutline : eyeOutline} aria-hidden="true" />

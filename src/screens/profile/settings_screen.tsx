@@ -272,7 +272,6 @@ function AppIcon({ iconUrl }: { readonly iconUrl: string | null }) {
 /** `_buildSocialFeaturesSection`: the switch for comments and ratings, behind the parental gate. */
 function SocialFeaturesSection({ onToggle }: { readonly onToggle: (v: boolean) => void }) {
   const enabled = useWatch(socialFeaturesProvider, (s) => s.enabled);
-  const titleId = useId();
   return (
     <>
       <SectionTitle title="المميزات الاجتماعية" />
@@ -280,9 +279,7 @@ function SocialFeaturesSection({ onToggle }: { readonly onToggle: (v: boolean) =
         <div className="switch-row">
           <IconTile icon={chatbubblesOutline} tone="purple-gradient" />
           <span className="entry-row__texts">
-            <span className="entry-row__title" id={titleId}>
-              التعليقات والتقييمات
-            </span>
+            <span className="entry-row__title">التعليقات والتقييمات</span>
             <span className="entry-row__subtitle">
               {enabled
                 ? 'مفعّلة — يمكن كتابة التعليقات والتقييمات'
@@ -292,7 +289,7 @@ function SocialFeaturesSection({ onToggle }: { readonly onToggle: (v: boolean) =
           <IonToggle
             className="app-switch"
             checked={enabled}
-            aria-labelledby={titleId}
+            aria-label="التعليقات والتقييمات"
             onIonChange={(event) => {
               // The switch moves only when the setting does, once the gate has been passed.
               event.target.checked = !event.detail.checked;
