@@ -6,10 +6,10 @@ import { useNavigation } from '../../core/router/navigation';
 import { useIsDark } from '../../core/theme/app_theme';
 import { authStateProvider } from '../../providers/auth_provider';
 import { AppButton } from '../../widgets/app_button';
+import { AppTextField } from '../../widgets/app_text_field';
 import { AppBrand } from '../../widgets/brand';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { useStillShown } from '../../widgets/use_still_shown';
-import { AuthField } from './auth_field';
 import { AuthHeader } from './auth_header';
 import { emailRule, hasErrors, loginPasswordRule, type FieldErrors } from './auth_rules';
 import { _GoogleLogoPainter } from './google_logo';
@@ -68,7 +68,7 @@ export function LoginScreen() {
         <AuthHeader icon={construct} title="مرحبا بك" subtitle="سجل دخولك للوصول إلى دوراتك" />
         <main className={`auth-card${dark ? ' auth-card--dark' : ''}`}>
           <form className="auth-form" noValidate onSubmit={preventSubmit}>
-            <AuthField
+            <AppTextField
               label="البريد الإلكتروني"
               hint={AppBrand.sampleEmail}
               icon={mailOutline}
@@ -79,7 +79,7 @@ export function LoginScreen() {
               onChange={setEmail}
               error={errors.email}
             />
-            <AuthField
+            <AppTextField
               label="كلمة المرور"
               hint="••••••••"
               icon={lockClosedOutline}

@@ -13,10 +13,10 @@ import { useNavigation } from '../../core/router/navigation';
 import { useIsDark } from '../../core/theme/app_theme';
 import { authStateProvider } from '../../providers/auth_provider';
 import { AppButton } from '../../widgets/app_button';
+import { AppTextField } from '../../widgets/app_text_field';
 import { AppBrand } from '../../widgets/brand';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { useStillShown } from '../../widgets/use_still_shown';
-import { AuthField } from './auth_field';
 import { AuthHeader } from './auth_header';
 import {
   confirmationRule,
@@ -96,7 +96,7 @@ export function RegisterScreen() {
         />
         <main className={`auth-card${dark ? ' auth-card--dark' : ''}`}>
           <form className="auth-form" noValidate onSubmit={preventSubmit}>
-            <AuthField
+            <AppTextField
               label="الاسم الكامل"
               hint="أدخل اسمك الكامل"
               icon={personOutline}
@@ -105,7 +105,7 @@ export function RegisterScreen() {
               onChange={setName}
               error={errors.name}
             />
-            <AuthField
+            <AppTextField
               label="البريد الإلكتروني"
               hint={AppBrand.sampleEmail}
               icon={mailOutline}
@@ -116,7 +116,7 @@ export function RegisterScreen() {
               onChange={setEmail}
               error={errors.email}
             />
-            <AuthField
+            <AppTextField
               label="رقم الهاتف (اختياري)"
               hint="0555 123 456"
               icon={callOutline}
@@ -127,7 +127,7 @@ export function RegisterScreen() {
               onChange={setPhone}
               error={null}
             />
-            <AuthField
+            <AppTextField
               label="كلمة المرور"
               hint="8 أحرف على الأقل"
               icon={lockClosedOutline}
@@ -139,7 +139,7 @@ export function RegisterScreen() {
               onChange={setPassword}
               error={errors.password}
             />
-            <AuthField
+            <AppTextField
               label="تأكيد كلمة المرور"
               hint="أعد إدخال كلمة المرور"
               icon={lockClosedOutline}

@@ -3,17 +3,16 @@ import {
   chevronForward,
   codeSlashOutline,
   construct,
-  eyeOffOutline,
-  eyeOutline,
   informationCircleOutline,
   moon,
   sunny,
 } from 'ionicons/icons';
-import { useCallback, useId, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../core/container/react';
 import { AppDialog, usePromiseDialog } from '../../core/safety/app_dialog';
 import { AppVersion } from '../../core/services/app_version';
 import { themeModeProvider } from '../../providers/theme_provider';
+import { AppTextField, type AppTextFieldProps } from '../../widgets/app_text_field';
 import { AppBrand } from '../../widgets/brand';
 import './account_pages.css';
 
@@ -218,91 +217,14 @@ export function SectionButtons({
   );
 }
 
-export interface AccountFieldProps {
-  readonly label: string;
-  readonly hint: string;
-  readonly icon?: string;
-  readonly value: string;
-  readonly onChange: (value: string) => void;
-  readonly type?: 'text' | 'tel' | 'email';
-  /** Left-to-right text aligned to the right: phone numbers keep their order in any layout. */
-  readonly ltrText?: boolean;
-  readonly centred?: boolean;
-  /** Makes it a password field with an eye button; true while the text is hidden. */
-  readonly obscured?: boolean;
-  readonly onToggleObscured?: () => void;
-  readonly error?: string | null;
-  readonly autoComplete?: string;
-  /** Shows no visible label (the dialog's own text introduces the field); it is still spoken. */
-  readonly hiddenLabel?: boolean;
-}
-
-/** A filled field of the account pages: the label above, the icon inside at the start. */
-export function AccountField({
-  label,
-  hint,
-  icon,
-  value,
-  onChange,
-  type = 'text',
-  ltrText = false,
-  centred = false,
-  obscured,
-  onToggleObscured,
-  error,
-  autoComplete,
-  hiddenLabel = false,
-}: AccountFieldProps) {
-  const id = useId();
-  const isPassword = obscured !== undefined;
-  const classes = [
-    'account-field__input',
-    ltrText ? 'account-field__input--ltr' : null,
-    centred ? 'account-field__input--centred' : null,
-  ]
-    .filter(Boolean)
-    .join(' ');
+/** A field of the account pages, coloured from their own dark flag; its error is spoken at once. */
+export function AccountField(props: Omit<AppTextFieldProps, 'className' | 'announceError'>) {
   return (
-    <div className={`account-field${error ? ' account-field--invalid' : ''}`}>
-      <label className={hiddenLabel ? 'visually-hidden' : 'account-field__label'} htmlFor={id}>
-        {label}
-      </label>
-      <div className="account-field__box">
-        {icon ? <IonIcon icon={icon} className="account-field__icon" aria-hidden="true" /> : null}
-        <input
-          id={id}
-          className={classes}
-          type={isPassword ? (obscured ? 'password' : 'text') : type === 'email' ? 'text' : type}
-          inputMode={type === 'text' ? undefined : type}
-          dir={ltrText ? 'ltr' : undefined}
-          value={value}
-          placeholder={hint}
-          autoComplete={autoComplete ?? 'off'}
-          autoCapitalize={type === 'text' && !isPassword ? undefined : 'off'}
-          autoCorrect="off"
-          spellCheck={false}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-          onChange={(event) => onChange(event.target.value)}
-        />
-        {isPassword ? (
-          <button
-            type="button"
-            className="account-field__eye"
-            onClick={onToggleObscured}
-            // Spoken only: the eye itself has no text.
-            aria-label={`إظهار ${label}`}
-            aria-pressed={!obscured}
-          >
-            <IonIcon icon={obscured ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-          </button>
-        ) : null}
-      </div>
-      {error ? (
-        <p id={`${id}-error`} className="account-field__error" role="alert">
-          {error}
-        </p>
-      ) : null}
-    </div>
+    <AppTextField
+      {...props}
+      autoComplete={props.autoComplete ?? 'off'}
+      className="account-field"
+      announceError
+    />
   );
 }

@@ -155,6 +155,7 @@ export function ProfileScreen() {
               hint="أدخل رقم الهاتف"
               icon={callOutline}
               type="tel"
+              inputMode="tel"
               ltrText
               value={phone}
               onChange={setPhone}

@@ -422,7 +422,7 @@ function DeleteAccountDialog({
           label="للتأكيد، اكتب بريدك الإلكتروني:"
           hiddenLabel
           hint={AppBrand.sampleEmail}
-          type="email"
+          inputMode="email"
           centred
           value={typed}
           onChange={setTyped}

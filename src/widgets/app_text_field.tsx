@@ -1,0 +1,113 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useId } from 'react';
+import './app_text_field.css';
+
+export interface AppTextFieldProps {
+  readonly label: string;
+  readonly hint: string;
+  readonly icon?: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly error?: string | null;
+  /** `tel` lets the browser treat the text as a phone number; anything else stays plain text. */
+  readonly type?: 'text' | 'tel';
+  readonly inputMode?: 'text' | 'email' | 'tel';
+  /** The whole field runs left to right (icon on the left): e-mail addresses and passwords. */
+  readonly ltr?: boolean;
+  /** Only the text runs left to right, still aligned to the right: digits keep their order. */
+  readonly ltrText?: boolean;
+  readonly centred?: boolean;
+  /** Makes it a password field with an eye button; true while the text is hidden. */
+  readonly obscured?: boolean;
+  readonly onToggleObscured?: () => void;
+  readonly autoComplete?: string;
+  /** Shows no visible label (the text around the field introduces it); it is still spoken. */
+  readonly hiddenLabel?: boolean;
+  /** Speaks the error as soon as it appears, for a field that is the only one of its form. */
+  readonly announceError?: boolean;
+  /** A page's own class, through which it sets the field's colours. */
+  readonly className?: string;
+}
+
+/** A filled text field: the label above, the icon inside at the start, the error below. */
+export function AppTextField({
+  label,
+  hint,
+  icon,
+  value,
+  onChange,
+  error,
+  type = 'text',
+  inputMode,
+  ltr = false,
+  ltrText = false,
+  centred = false,
+  obscured,
+  onToggleObscured,
+  autoComplete,
+  hiddenLabel = false,
+  announceError = false,
+  className,
+}: AppTextFieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const isPassword = obscured !== undefined;
+  const rootClasses = ['app-text-field', error ? 'app-text-field--invalid' : null, className];
+  const inputClasses = [
+    'app-text-field__input',
+    ltrText ? 'app-text-field__input--ltr-text' : null,
+    centred ? 'app-text-field__input--centred' : null,
+  ];
+  return (
+    <div className={rootClasses.filter(Boolean).join(' ')}>
+      <label
+        className={hiddenLabel ? 'app-text-field__label--hidden' : 'app-text-field__label'}
+        htmlFor={id}
+      >
+        {label}
+      </label>
+      <div className="app-text-field__box" dir={ltr ? 'ltr' : undefined}>
+        {icon ? <IonIcon icon={icon} className="app-text-field__icon" aria-hidden="true" /> : null}
+        <input
+          id={id}
+          className={inputClasses.filter(Boolean).join(' ')}
+          // A plain text input keeps the value exactly as typed (an e-mail input would trim and rewrite it).
+          type={isPassword ? (obscured ? 'password' : 'text') : type}
+          inputMode={inputMode}
+          dir={ltr || ltrText ? 'ltr' : undefined}
+          value={value}
+          placeholder={hint}
+          autoComplete={autoComplete}
+          autoCapitalize={(inputMode ?? 'text') === 'text' && !isPassword ? undefined : 'off'}
+          autoCorrect="off"
+          spellCheck={false}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          onChange={(event) => onChange(event.target.value)}
+        />
+        {isPassword ? (
+          <button
+            type="button"
+            className="app-text-field__eye"
+            onClick={onToggleObscured}
+            // Spoken only: the eye itself has no text.
+            aria-label={`إظهار ${label}`}
+            aria-pressed={!obscured}
+          >
+            <IonIcon icon={obscured ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          </button>
+        ) : null}
+      </div>
+      {error ? (
+        <p
+          id={errorId}
+          className="app-text-field__error"
+          role={announceError ? 'alert' : undefined}
+        >
+          {error}
+        </p>
+      ) : null}
+    </div>
+  );
+}
