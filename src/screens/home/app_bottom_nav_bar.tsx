@@ -3,7 +3,7 @@ import { useContainer, useWatch } from '../../core/container/react';
 import { hapticsProvider } from '../../platform/haptics';
 import { bottomNavIndexProvider } from '../../providers/bottom_nav_provider';
 import { navItems, type _NavItem } from './nav_items';
-import { tabId, tabPanelId } from './tab_ids';
+import { NavTab } from './nav_tab';
 
 /** The phone layout's tab bar: four items in one row; the selected one is a purple pill. */
 export function AppBottomNavBar({ isDark }: { readonly isDark: boolean }) {
@@ -31,15 +31,7 @@ export function AppBottomNavBar({ isDark }: { readonly isDark: boolean }) {
 /** One item; every change of its look animates over 280 ms. */
 function _buildNavItem(item: _NavItem, index: number, isSelected: boolean, onTap: () => void) {
   return (
-    <button
-      type="button"
-      role="tab"
-      id={tabId(index)}
-      aria-selected={isSelected}
-      aria-controls={tabPanelId(index)}
-      className={`app-bottom-nav__item${isSelected ? ' app-bottom-nav__item--selected' : ''}`}
-      onClick={onTap}
-    >
+    <NavTab index={index} isSelected={isSelected} className="app-bottom-nav__item" onTap={onTap}>
       <span className="app-bottom-nav__pill">
         <span className="nav-icon-swap" aria-hidden="true">
           <IonIcon icon={item.icon} className="nav-icon-swap__outline" />
@@ -48,6 +40,6 @@ function _buildNavItem(item: _NavItem, index: number, isSelected: boolean, onTap
         <span className="app-bottom-nav__label">{item.label}</span>
         <span className="app-bottom-nav__indicator" aria-hidden="true" />
       </span>
-    </button>
+    </NavTab>
   );
 }

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { useContainer, useWatch } from '../../core/container/react';
 import { bottomNavIndexProvider } from '../../providers/bottom_nav_provider';
 import { navItems, type _NavItem } from './nav_items';
-import { tabId, tabPanelId } from './tab_ids';
+import { NavTab } from './nav_tab';
 
 /** The desktop layout's side rail: the four tabs in a column at the start side. */
 export function AppNavRail({ isDark }: { readonly isDark: boolean }) {
@@ -39,21 +39,13 @@ function _RailItem({
   readonly onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      role="tab"
-      id={tabId(index)}
-      aria-selected={isSelected}
-      aria-controls={tabPanelId(index)}
-      className={`app-nav-rail__item${isSelected ? ' app-nav-rail__item--selected' : ''}`}
-      onClick={onTap}
-    >
+    <NavTab index={index} isSelected={isSelected} className="app-nav-rail__item" onTap={onTap}>
       <IonIcon
         icon={isSelected ? item.activeIcon : item.icon}
         className="app-nav-rail__icon"
         aria-hidden="true"
       />
       <span className="app-nav-rail__label">{item.label}</span>
-    </button>
+    </NavTab>
   );
 }
