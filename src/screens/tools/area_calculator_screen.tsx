@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import {
   acceptPolygonNames,
   areaMethodSections,
@@ -27,7 +26,7 @@ import {
   StageSubtitle,
   StageTitle,
 } from './calculator_parts';
-import { MethodDialog } from './method_dialog';
+import { useMethodExplanation } from './method_dialog';
 import { coordinateKeys, formatFixed, polygonSides, type AreaMethod } from './surveying_math';
 import { useCalculator } from './use_calculator';
 
@@ -122,7 +121,7 @@ export function AreaCalculatorScreen() {
 }
 
 function AreaResults({ state, onNew }: { state: AreaState; onNew: () => void }) {
-  const [explaining, setExplaining] = useState(false);
+  const explanation = useMethodExplanation(areaMethodSections(state), 2);
   return (
     <StageCard>
       <StageTitle>
@@ -133,16 +132,10 @@ function AreaResults({ state, onNew }: { state: AreaState; onNew: () => void }) 
         <Quantity value={formatFixed(state.area, 3)} unit="م²" />
       </HighlightBox>
       <Gap size={20} />
-      <PrimaryButton label="كيف تم الحساب" onPressed={() => setExplaining(true)} />
+      {explanation.button}
       <Gap size={15} />
       <NewCalculationButton onPressed={onNew} />
-      <MethodDialog
-        isOpen={explaining}
-        onClose={() => setExplaining(false)}
-        sections={areaMethodSections(state)}
-        lineGap={2}
-        sectionGap={15}
-      />
+      {explanation.dialog}
     </StageCard>
   );
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import {
   acceptBearingNames,
   bearingStage,
@@ -23,7 +22,7 @@ import {
   StageSubtitle,
   StageTitle,
 } from './calculator_parts';
-import { MethodDialog } from './method_dialog';
+import { useMethodExplanation } from './method_dialog';
 import { bearingMethodSections, formatFixed, formatTanG } from './surveying_math';
 import { useCalculator } from './use_calculator';
 
@@ -87,9 +86,12 @@ function BearingResults({
   onToggleDistance: () => void;
   onNew: () => void;
 }) {
-  const [explaining, setExplaining] = useState(false);
   const result = state.result!;
   const pair = state.pointA + state.pointB;
+  const explanation = useMethodExplanation(
+    bearingMethodSections(state.pointA, state.pointB, result),
+    3,
+  );
   return (
     <StageCard>
       <StageTitle size={20}>
@@ -118,7 +120,7 @@ function BearingResults({
         <Quantity value={formatFixed(result.bearing, 4)} unit="غراد" />
       </ResultItem>
       <Gap size={20} />
-      <PrimaryButton label="كيف تم الحساب" onPressed={() => setExplaining(true)} />
+      {explanation.button}
       <Gap size={15} />
       <PrimaryButton label={`حساب مسافة L${pair}`} onPressed={onToggleDistance} />
       {state.showDistance ? (
@@ -131,13 +133,7 @@ function BearingResults({
       ) : null}
       <Gap size={15} />
       <NewCalculationButton onPressed={onNew} />
-      <MethodDialog
-        isOpen={explaining}
-        onClose={() => setExplaining(false)}
-        sections={bearingMethodSections(state.pointA, state.pointB, result)}
-        lineGap={3}
-        sectionGap={15}
-      />
+      {explanation.dialog}
     </StageCard>
   );
 }

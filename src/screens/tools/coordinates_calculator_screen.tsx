@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import {
   CalculatorPage,
   CoordinateRow,
@@ -29,7 +28,7 @@ import {
   newCoordinatesCalculation,
   type CoordinatesState,
 } from './coordinates_state';
-import { MethodDialog } from './method_dialog';
+import { useMethodExplanation } from './method_dialog';
 import { coordinateKeys, coordinatesMethodSections, formatFixed } from './surveying_math';
 import { useCalculator } from './use_calculator';
 
@@ -123,7 +122,15 @@ export function CoordinatesCalculatorScreen() {
 }
 
 function CoordinatesResults({ state, onNew }: { state: CoordinatesState; onNew: () => void }) {
-  const [explaining, setExplaining] = useState(false);
+  const explanation = useMethodExplanation(
+    coordinatesMethodSections(
+      state.pointNames,
+      state.knownPointIndex,
+      state.coordinates,
+      state.legs,
+    ),
+    2,
+  );
   return (
     <StageCard>
       <StageTitle>النتائج</StageTitle>
@@ -151,21 +158,10 @@ function CoordinatesResults({ state, onNew }: { state: CoordinatesState; onNew: 
           </div>
         );
       })}
-      <PrimaryButton label="كيف تم الحساب" onPressed={() => setExplaining(true)} />
+      {explanation.button}
       <Gap size={15} />
       <NewCalculationButton onPressed={onNew} />
-      <MethodDialog
-        isOpen={explaining}
-        onClose={() => setExplaining(false)}
-        sections={coordinatesMethodSections(
-          state.pointNames,
-          state.knownPointIndex,
-          state.coordinates,
-          state.legs,
-        )}
-        lineGap={2}
-        sectionGap={15}
-      />
+      {explanation.dialog}
     </StageCard>
   );
 }

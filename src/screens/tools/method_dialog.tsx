@@ -1,6 +1,8 @@
 import { IonModal } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
 import type { MethodSection } from './surveying_math';
 import { AppButton } from '../../widgets/app_button';
+import { PrimaryButton } from './calculator_parts';
 
 interface MethodDialogProps {
   readonly isOpen: boolean;
@@ -45,6 +47,33 @@ export function MethodDialog({
       </div>
     </IonModal>
   );
+}
+
+export interface MethodExplanation {
+  /** "كيف تم الحساب", which opens the explanation. */
+  readonly button: ReactNode;
+  /** The explanation itself; it goes last in the results card. */
+  readonly dialog: ReactNode;
+}
+
+/** The "how it was worked out" part of a results card, with its sections 15 apart. */
+export function useMethodExplanation(
+  sections: readonly MethodSection[],
+  lineGap: number,
+): MethodExplanation {
+  const [explaining, setExplaining] = useState(false);
+  return {
+    button: <PrimaryButton label="كيف تم الحساب" onPressed={() => setExplaining(true)} />,
+    dialog: (
+      <MethodDialog
+        isOpen={explaining}
+        onClose={() => setExplaining(false)}
+        sections={sections}
+        lineGap={lineGap}
+        sectionGap={15}
+      />
+    ),
+  };
 }
 
 const firstLetter = /[A-Za-z\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
