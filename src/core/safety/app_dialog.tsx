@@ -125,46 +125,70 @@ interface Opened<A, R> {
 export function usePromiseDialog<A, R>(dismissed: R): PromiseDialog<A, R> {
   const [opened, setOpened] = useState<Opened<A, R> | null>(null);
   const current = useRef<Opened<A, R> | null>(null);
+  // What is on screen, and a dialog opened while that one was still leaving: the leaving one must
+  // finish first, or its overlay is removed halfway through and the new one never shows.
+  const shown = useRef<Opened<A, R> | null>(null);
+  const waiting = useRef<Opened<A, R> | null>(null);
   const counter = useRef(0);
   const dismissedRef = useRef(dismissed);
   dismissedRef.current = dismissed;
 
-  const open = useCallback((args: A) => {
-    current.current?.settle(dismissedRef.current);
-    return new Promise<R>((resolve) => {
-      let settled = false;
-      const entry: Opened<A, R> = {
-        key: ++counter.current,
-        args,
-        isOpen: true,
-        settle: (result) => {
-          if (settled) return;
-          settled = true;
-          resolve(result);
-        },
-      };
-      current.current = entry;
-      setOpened(entry);
-    });
+  const show = useCallback((entry: Opened<A, R> | null) => {
+    shown.current = entry;
+    setOpened(entry);
   }, []);
 
-  const close = useCallback((result: R) => {
-    const entry = current.current;
-    if (!entry) return;
-    entry.settle(result);
-    // The dialog stays mounted, closed, until its leaving animation is over.
-    setOpened((shown) => (shown?.key === entry.key ? { ...entry, isOpen: false } : shown));
-  }, []);
+  const open = useCallback(
+    (args: A) => {
+      current.current?.settle(dismissedRef.current);
+      return new Promise<R>((resolve) => {
+        let settled = false;
+        const entry: Opened<A, R> = {
+          key: ++counter.current,
+          args,
+          isOpen: true,
+          settle: (result) => {
+            if (settled) return;
+            settled = true;
+            resolve(result);
+          },
+        };
+        current.current = entry;
+        if (shown.current && !shown.current.isOpen) waiting.current = entry;
+        else show(entry);
+      });
+    },
+    [show],
+  );
+
+  const close = useCallback(
+    (result: R) => {
+      const entry = current.current;
+      if (!entry) return;
+      entry.settle(result);
+      if (waiting.current === entry) {
+        waiting.current = null;
+        current.current = null;
+        return;
+      }
+      // The dialog stays mounted, closed, until its leaving animation is over.
+      if (shown.current?.key === entry.key) show({ ...entry, isOpen: false });
+    },
+    [show],
+  );
 
   const shownKey = opened?.key ?? 0;
   const onDidDismiss = useCallback(() => {
-    const entry = current.current;
+    if (shown.current?.key !== shownKey) return;
     // A dialog closed with a result has settled already; one closed by a tap outside has not.
-    if (!entry || entry.key !== shownKey) return;
-    entry.settle(dismissedRef.current);
-    current.current = null;
-    setOpened((shown) => (shown?.key === entry.key ? null : shown));
-  }, [shownKey]);
+    if (current.current?.key === shownKey) {
+      current.current.settle(dismissedRef.current);
+      current.current = null;
+    }
+    const next = waiting.current;
+    waiting.current = null;
+    show(next);
+  }, [shownKey, show]);
 
   useEffect(() => () => current.current?.settle(dismissedRef.current), []);
 

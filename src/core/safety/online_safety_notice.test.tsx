@@ -67,7 +67,7 @@ describe('useOnlineSafetyNotice', () => {
 });
 
 describe('the notices', () => {
-  it.each([false, true])('read as the Parts say (dark %s)', (isDark) => {
+  it.each([false, true])('read as written (dark %s)', (isDark) => {
     render(
       <>
         <OnlineSafetyBanner isDark={isDark} />
