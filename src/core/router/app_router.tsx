@@ -32,7 +32,6 @@ function RouterBinder({ navigation }: { navigation: AppNavigation }) {
   useLayoutEffect(() => {
     navigation.bind({
       currentPath: () => locationRef.current.pathname + locationRef.current.search,
-      currentKey: () => locationRef.current.key,
       push: (path) => routerRef.current.push(path, 'forward', 'push'),
       back: () => routerRef.current.goBack(),
       canGoBack: () => routerRef.current.canGoBack(),
@@ -52,10 +51,6 @@ function RouterBinder({ navigation }: { navigation: AppNavigation }) {
     // Every new session state re-runs the rule, whichever field changed.
     return auth.store.subscribe(check);
   }, [container, navigation, location.key]);
-
-  useLayoutEffect(() => {
-    navigation.locationChanged(location.key, location.pathname + location.search);
-  }, [navigation, location.key, location.pathname, location.search]);
 
   return null;
 }

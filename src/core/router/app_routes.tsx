@@ -70,7 +70,6 @@ const VideoDetailScreen = placeholder('VideoDetailScreen') as ComponentType<
 const PdfViewerScreen = placeholder('PdfViewerScreen') as ComponentType<
   NonNullable<ReturnType<typeof pdfArgsFrom>>
 >;
-void lazyScreen;
 
 type Builder = (props: RouteProps) => ReactNode;
 

@@ -7,7 +7,6 @@ export type RouteExtra = unknown;
 /** What the navigation module needs from the router; the router binds it once it is mounted. */
 export interface RouterBinding {
   currentPath(): string;
-  currentKey(): string;
   push(path: string): void;
   back(): void;
   canGoBack(): boolean;
@@ -112,11 +111,6 @@ export class AppNavigation {
       this.pending = null;
     }
     return this.extras.get(key);
-  }
-
-  /** Called by the router on every new location, so an extra is tied to its entry even unread. */
-  locationChanged(key: string, path: string): void {
-    this.extraFor(key, path);
   }
 
   /** While blocked (a forced update, a dialog that must be answered) the back button does nothing. */
