@@ -37,7 +37,7 @@ export interface LoggedRequest {
 const SWITCH_BODIES: readonly SwitchBody[] = ['non-json', 'invalid-utf8', 'empty', 'html'];
 
 interface ActiveSwitch {
-  spec: DemoSwitch;
+  wanted: DemoSwitch;
   remaining: number;
 }
 
@@ -68,10 +68,10 @@ export class DemoControl {
   private switches: ActiveSwitch[] = [];
   private log: LoggedRequest[] = [];
 
-  setSwitch(spec: DemoSwitch): void {
-    const problem = switchProblem(spec);
+  setSwitch(wanted: DemoSwitch): void {
+    const problem = switchProblem(wanted);
     if (problem) throw new TypeError(problem);
-    this.switches.push({ spec: { ...spec }, remaining: spec.times ?? Infinity });
+    this.switches.push({ wanted: { ...wanted }, remaining: wanted.times ?? Infinity });
   }
 
   clearSwitches(): void {
@@ -82,10 +82,10 @@ export class DemoControl {
   take(method: string, path: string): DemoSwitch | null {
     for (let i = this.switches.length - 1; i >= 0; i--) {
       const active = this.switches[i]!;
-      if (!matches(active.spec, method, path)) continue;
+      if (!matches(active.wanted, method, path)) continue;
       active.remaining -= 1;
       if (active.remaining <= 0) this.switches.splice(i, 1);
-      return active.spec;
+      return active.wanted;
     }
     return null;
   }
@@ -103,10 +103,10 @@ export class DemoControl {
   }
 }
 
-function matches(spec: DemoSwitch, method: string, path: string): boolean {
-  if (spec.method && spec.method.toUpperCase() !== method.toUpperCase()) return false;
-  if (spec.path.endsWith('*')) return path.startsWith(spec.path.slice(0, -1));
-  return path === spec.path;
+function matches(wanted: DemoSwitch, method: string, path: string): boolean {
+  if (wanted.method && wanted.method.toUpperCase() !== method.toUpperCase()) return false;
+  if (wanted.path.endsWith('*')) return path.startsWith(wanted.path.slice(0, -1));
+  return path === wanted.path;
 }
 
 /** A JSON text whose strings hold malformed UTF-8, for testing lenient decoding. */

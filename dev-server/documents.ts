@@ -1,12 +1,12 @@
 // The lecture documents of the seeded chapters and content items, generated once on first use.
 
-import { lectureDocument, type DocumentSpec } from './pdf';
+import { lectureDocument, type DocumentOutline } from './pdf';
 
 const SURVEYING = 'Fundamentals of topographic surveying';
 const CONCRETE = 'Reinforced concrete technology';
 const SOIL = 'Soil mechanics and foundations';
 
-const SPECS: Record<string, DocumentSpec> = {
+const OUTLINES: Record<string, DocumentOutline> = {
   'survey-intro': {
     title: 'Introduction to surveying',
     course: SURVEYING,
@@ -83,16 +83,16 @@ const cache = new Map<string, Buffer>();
 
 /** The bytes of a seeded document, or undefined for an unknown key. */
 export function documentBytes(key: string): Buffer | undefined {
-  const spec = SPECS[key];
-  if (!spec) return undefined;
+  const outline = OUTLINES[key];
+  if (!outline) return undefined;
   let bytes = cache.get(key);
   if (!bytes) {
-    bytes = lectureDocument(spec);
+    bytes = lectureDocument(outline);
     cache.set(key, bytes);
   }
   return bytes;
 }
 
 export function documentKeys(): string[] {
-  return Object.keys(SPECS);
+  return Object.keys(OUTLINES);
 }

@@ -91,25 +91,25 @@ const draw = {
   },
 };
 
-export interface DocumentSpec {
+export interface DocumentOutline {
   title: string;
   course: string;
   lines: string[];
 }
 
 /** A three-page lecture handout: a title page with a traverse sketch, a table, a summary. */
-export function lectureDocument(spec: DocumentSpec): Buffer {
+export function lectureDocument(outline: DocumentOutline): Buffer {
   const header = (page: number) =>
     draw.fill(0.48, 0.18, 0.75) +
     draw.rect(0, PAGE_H - 90, PAGE_W, 90) +
     draw.fill(1, 1, 1) +
-    draw.text(40, PAGE_H - 50, 20, spec.title, true) +
-    draw.text(40, PAGE_H - 75, 11, spec.course) +
+    draw.text(40, PAGE_H - 50, 20, outline.title, true) +
+    draw.text(40, PAGE_H - 75, 11, outline.course) +
     draw.fill(0.4, 0.4, 0.4) +
     draw.text(40, 30, 9, 'Vantrel - Civil engineering courses') +
     draw.text(PAGE_W - 90, 30, 9, `Page ${page} / 3`);
 
-  const body = spec.lines.map((line, i) => draw.text(40, PAGE_H - 130 - i * 18, 12, line)).join('');
+  const body = outline.lines.map((line, i) => draw.text(40, PAGE_H - 130 - i * 18, 12, line)).join('');
   const traverse: [number, number][] = [
     [120, 250],
     [260, 420],
@@ -172,5 +172,5 @@ export function lectureDocument(spec: DocumentSpec): Buffer {
     draw.fill(0.06, 0.73, 0.51) +
     draw.rect(400, 300, 155, 80);
 
-  return buildPdf(spec.title, [{ content: page1 }, { content: page2 }, { content: page3 }]);
+  return buildPdf(outline.title, [{ content: page1 }, { content: page2 }, { content: page3 }]);
 }

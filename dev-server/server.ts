@@ -273,8 +273,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return { ok: true };
       });
       demo.post('/switch', async (req, reply) => {
-        const spec = parseControlBody(req.body);
-        const list = Array.isArray(spec) ? spec : [spec];
+        const wanted = parseControlBody(req.body);
+        const list = Array.isArray(wanted) ? wanted : [wanted];
         const problem = list.map(switchProblem).find((p) => p !== null);
         if (problem) return reply.code(400).send({ message: problem });
         for (const s of list) control.setSwitch(s as DemoSwitch);
