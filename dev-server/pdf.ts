@@ -109,7 +109,9 @@ export function lectureDocument(outline: DocumentOutline): Buffer {
     draw.text(40, 30, 9, 'Vantrel - Civil engineering courses') +
     draw.text(PAGE_W - 90, 30, 9, `Page ${page} / 3`);
 
-  const body = outline.lines.map((line, i) => draw.text(40, PAGE_H - 130 - i * 18, 12, line)).join('');
+  const body = outline.lines
+    .map((line, i) => draw.text(40, PAGE_H - 130 - i * 18, 12, line))
+    .join('');
   const traverse: [number, number][] = [
     [120, 250],
     [260, 420],
