@@ -16,7 +16,7 @@ function withReply(reply: () => Promise<JsonObject>) {
   } as unknown as ApiService;
   const container = new AppContainer({ overrides: [[apiServiceProvider, api]] });
   return {
-    load: () => container.queryClient.fetchQuery(appLinksProvider.query(container)),
+    load: () => container.queryClient.fetchQuery(appLinksProvider(container)),
     calls: () => calls,
   };
 }
@@ -42,19 +42,25 @@ describe('appLinksProvider', () => {
   });
 
   it.each([
+    ['no data', () => Promise.resolve({})],
+    ['null data', () => Promise.resolve({ data: null })],
+  ] as const)('%s gives an empty list', async (_, reply) => {
+    await expect(withReply(reply).load()).resolves.toEqual([]);
+  });
+
+  // The other-apps page tells a failure from an empty list.
+  it.each([
     [
       'a failed request',
       () => Promise.reject(new HttpError('status', 'Request failed with status code 500')),
     ],
-    ['no data', () => Promise.resolve({})],
-    ['null data', () => Promise.resolve({ data: null })],
     [
       'a record of the wrong shape',
       () => Promise.resolve({ data: [topo, { id: '2', name: 'x' }] }),
     ],
     ['data that is not a list', () => Promise.resolve({ data: { id: 1 } })],
-  ] as const)('%s gives an empty list', async (_, reply) => {
-    await expect(withReply(reply).load()).resolves.toEqual([]);
+  ] as const)('%s is an error', async (_, reply) => {
+    await expect(withReply(reply).load()).rejects.toThrow();
   });
 });
 

@@ -6,30 +6,34 @@ import { AppLinkModel } from '../data/models/app_link_model';
 import { reader } from '../data/readers';
 
 /**
- * The school's other apps, in the server's order, fetched once per run. Anything that goes wrong
- * (the request, or a record of the wrong shape) gives an empty list: the list is a nicety, and
- * its screens show their empty state instead of an error.
+ * The server-state pattern every feature copies, one file per feature:
+ *   - a key factory (`...Keys`): user data starts with the user's key root (`userScope`, see
+ *     `courses_provider`-style features), app-wide data like this list does not;
+ *   - a fetcher that calls `ApiService` and returns records, never raw JSON;
+ *   - the query options under the specified provider name, and a hook for screens;
+ *   - mutations (where a feature has them) that invalidate by key.
+ */
+export const appLinksKeys = {
+  all: ['appLinks'] as const,
+};
+
+/**
+ * The school's other apps, in the server's order, fetched once per run. A failed request or a
+ * record of the wrong shape is an error: the other-apps page says so rather than showing an empty
+ * list, and the settings screen leaves its section out either way.
  */
 export async function fetchAppLinks(container: AppContainer): Promise<AppLinkModel[]> {
-  try {
-    const reply = await container.read(apiServiceProvider).getAppLinks();
-    return reader(reply, 'app links reply').list('data', AppLinkModel.fromJson);
-  } catch (error) {
-    console.debug(`The app links could not be loaded: ${String(error)}`);
-    return [];
-  }
+  const reply = await container.read(apiServiceProvider).getAppLinks();
+  return reader(reply, 'app links reply').list('data', AppLinkModel.fromJson);
 }
 
-export const appLinksProvider = {
-  key: ['appLinksProvider'] as const,
-  query: (container: AppContainer) =>
-    queryOptions({
-      queryKey: appLinksProvider.key,
-      queryFn: () => fetchAppLinks(container),
-    }),
-};
+export const appLinksProvider = (container: AppContainer) =>
+  queryOptions({
+    queryKey: appLinksKeys.all,
+    queryFn: () => fetchAppLinks(container),
+  });
 
 /** Watches the list of other apps. */
 export function useAppLinks() {
-  return useQuery(appLinksProvider.query(useContainer()));
+  return useQuery(appLinksProvider(useContainer()));
 }

@@ -11,7 +11,8 @@ import {
 } from '../platform/google_sign_in';
 import { PreferencesStore } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secure_store';
-import { AuthNotifier, AuthState, _errorMessage, type SessionApi } from './auth_provider';
+import { _errorMessage } from '../core/network/error_text';
+import { AuthNotifier, AuthState, type SessionApi } from './auth_provider';
 
 const student = { id: 1, name: 'أحمد', email: 'student@vantrel.app', role: 'student' };
 const sara = { id: 2, name: 'سارة', email: 'sara@vantrel.app', phone: null };

@@ -1,11 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider } from '../core/container/container';
 import { apiServiceProvider, type ApiService } from '../core/network/api_service';
+import { sessionFailureText } from '../core/network/error_text';
 import { HttpError } from '../core/network/http_error';
-import { decodeReplyBody, isBytes } from '../core/network/reply_body';
 import { storageServiceProvider, type StorageService } from '../core/services/storage_service';
 import { UserModel } from '../data/models/user_model';
-import { isJsonObject, reader, type JsonObject, type JsonValue } from '../data/readers';
+import { reader, type JsonObject } from '../data/readers';
 import { googleSignInServiceProvider, type GoogleSignInService } from '../platform/google_sign_in';
 import type { PdfCacheService } from '../services/pdf_cache_service';
 import { AuthState } from './auth_state';
@@ -128,7 +128,7 @@ export class AuthNotifier {
       return true;
     } catch (error) {
       this.publish(
-        this.state.copyWith({ isLoading: false, error: failureText(error, googleFallback) }),
+        this.state.copyWith({ isLoading: false, error: sessionFailureText(error, googleFallback) }),
       );
       return false;
     }
@@ -153,7 +153,7 @@ export class AuthNotifier {
     try {
       await this.api.deleteAccount(confirmation);
     } catch (error) {
-      const text = failureText(error, deleteFallback);
+      const text = sessionFailureText(error, deleteFallback);
       this.publish(this.state.copyWith({ isLoading: false, error: text }));
       return text;
     }
@@ -198,7 +198,9 @@ export class AuthNotifier {
       await this.completeSignIn(await request());
       return true;
     } catch (error) {
-      this.publish(this.state.copyWith({ isLoading: false, error: failureText(error, fallback) }));
+      this.publish(
+        this.state.copyWith({ isLoading: false, error: sessionFailureText(error, fallback) }),
+      );
       return false;
     }
   }
@@ -244,48 +246,6 @@ function readProfile(body: JsonObject): { user: UserModel; stats: JsonObject | u
     user: data.requiredRecord('user', UserModel.fromJson),
     stats: data.optionalObject('stats'),
   };
-}
-
-/** The text a failed session operation shows. */
-function failureText(error: unknown, fallback: string): string {
-  if (error instanceof HttpError) return _errorMessage(error, fallback);
-  return printable(error).replaceAll('Exception: ', '');
-}
-
-function printable(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function printableValue(value: JsonValue | undefined): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object' && !('source' in value)) return JSON.stringify(value);
-  return String(value);
-}
-
-/**
- * The server's "errors" values one per line (a list gives each of its elements), else its
- * "message", else the fallback.
- */
-export function _errorMessage(error: HttpError, fallback: string): string {
-  const body = _errorBody(error);
-  if (!body) return fallback;
-  const errors = body.errors;
-  if (isJsonObject(errors) && Object.keys(errors).length > 0) {
-    return Object.values(errors)
-      .flatMap((value) => (Array.isArray(value) ? value : [value]))
-      .map(printableValue)
-      .join('\n');
-  }
-  return typeof body.message === 'string' ? body.message : fallback;
-}
-
-/** The error reply's body as a map, or null when there is no reply or it is not a JSON object. */
-export function _errorBody(error: HttpError): JsonObject | null {
-  const response = error.response;
-  if (!response) return null;
-  const data: unknown = isBytes(response.data) ? decodeReplyBody(response.data) : response.data;
-  return isJsonObject(data) ? { ...data } : null;
 }
 
 export const authStateProvider = provider(

@@ -1,11 +1,101 @@
-import type { AppContainer } from '../core/container/container';
+import type { QueryKey } from '@tanstack/react-query';
+import type { AppContainer, Provider } from '../core/container/container';
+import { bottomNavIndexProvider } from './bottom_nav_provider';
+import {
+  downloadPercentageProvider,
+  isDownloadingProvider,
+  pdfCacheServiceProvider,
+} from './pdf_provider';
+import { socialFeaturesProvider } from './social_features_provider';
+import { anyUser } from './user_scope';
+
+/** Runs `action` once, after the frame being prepared has been drawn (at once outside a page). */
+export function afterFrame(action: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(action, 0));
+  } else {
+    setTimeout(action, 0);
+  }
+}
 
 /**
- * Runs for every new session state with the new and the previous signed-in flags, so that nothing
- * of one user outlives the session.
+ * Runs for every new session state with the new and the previous signed-in flags. Only a change of
+ * the flag acts, and never while the new state is being announced: a sign-in reads the per-user
+ * social flags again, a sign-out clears everything that belonged to the user.
  */
 export function handleAuthTransition(
-  _container: AppContainer,
-  _isAuthenticated: boolean,
-  _wasAuthenticated: boolean,
-): void {}
+  container: AppContainer,
+  isAuthenticated: boolean,
+  wasAuthenticated: boolean,
+  schedule: (action: () => void) => void = afterFrame,
+): void {
+  if (isAuthenticated === wasAuthenticated) return;
+  schedule(() => {
+    if (isAuthenticated) container.invalidate(socialFeaturesProvider);
+    else resetUserScopedState(container);
+  });
+}
+
+/** One step of the reset: what it clears, and how. */
+export interface ResetStep {
+  readonly name: string;
+  readonly run: (container: AppContainer) => void;
+}
+
+/**
+ * A provider whose queries belong to the user. They are removed, not invalidated: an invalidated
+ * query keeps its data on screen while it refetches, and the next user would see it. A fetch still
+ * in flight is cancelled with it, so its late reply is stored nowhere.
+ */
+export function removeUserQueries(name: string, feature: QueryKey): ResetStep {
+  return {
+    name,
+    run: (c) => c.queryClient.removeQueries({ queryKey: [anyUser, ...feature] }),
+  };
+}
+
+/** A provider of the container (a state holder or a plain value): built afresh by its next reader. */
+export function invalidateProvider(p: Provider<unknown>): ResetStep {
+  return { name: p.name, run: (c) => c.invalidate(p) };
+}
+
+/**
+ * What a sign-out clears, in this order. Each feature adds its own steps in its place:
+ *   1-3   coursesProvider, courseDetailProvider, myCoursesProvider (catalogue)
+ *   4-5   chapterDetailProvider, chapterProgressProvider (chapters)
+ *   6-8   quizListProvider, quizProvider, quizResultsProvider (quizzes)
+ *   9     QuizNotifier.reset on quizStateProvider's holder
+ *   10    AiChatNotifier.startNewConversation on aiChatProvider's holder
+ *   11-12 aiConversationsProvider, aiMessagesProvider (assistant)
+ *   13-15 paginatedReviewsProvider, courseReviewsProvider, reviewNotifierProvider (reviews)
+ *   16    watermarkSettingsProvider (video lessons)
+ * Steps 1-16 are still to come with their features; the ones below exist today.
+ */
+export const userScopedResetSteps: readonly ResetStep[] = [
+  invalidateProvider(socialFeaturesProvider),
+  // So the home shell opens on its first tab again.
+  invalidateProvider(bottomNavIndexProvider),
+  invalidateProvider(downloadPercentageProvider),
+  invalidateProvider(isDownloadingProvider),
+  // Anything else kept under the user's key root, so a step forgotten above can never leak data.
+  removeUserQueries('every other query of the user', []),
+  {
+    // Started without waiting; a document opened meanwhile may still come from the cache.
+    name: 'PdfCacheService.clearAll',
+    run: (c) => {
+      try {
+        void c
+          .read(pdfCacheServiceProvider)
+          .clearAll()
+          .catch(() => {});
+      } catch {
+        // No cache to empty (its store could not be opened): nothing of the user is kept there.
+      }
+    },
+  },
+];
+
+/** Clears every piece of state that belonged to the user who signed out. */
+export function resetUserScopedState(container: AppContainer): void {
+  for (const step of userScopedResetSteps) step.run(container);
+}

@@ -15,6 +15,7 @@ import type { AppLinkModel } from '../../data/models/app_link_model';
 import { externalLinksProvider } from '../../platform/external_links';
 import { useAppLinks } from '../../providers/app_links_provider';
 import { themeModeProvider } from '../../providers/theme_provider';
+import { QueryStates, StatePane } from '../../widgets/query_states';
 import './account_pages.css';
 import './our_apps.css';
 
@@ -38,36 +39,6 @@ export function OurAppsScreen() {
     bar.current?.style.setProperty('--bar-height', `${height}px`);
   };
 
-  let body;
-  if (links.data) {
-    body =
-      links.data.length === 0 ? (
-        <div className="our-apps__state">
-          <IonIcon icon={appsOutline} className="our-apps__state-icon" aria-hidden="true" />
-          <p>لا توجد تطبيقات حالياً</p>
-        </div>
-      ) : (
-        <ul className="our-apps__list">
-          {links.data.map((app, index) => (
-            <li key={`${index}-${app.name}`}>{_buildAppCard(app)}</li>
-          ))}
-        </ul>
-      );
-  } else if (links.isError) {
-    body = (
-      <div className="our-apps__state">
-        <IonIcon icon={alertCircleOutline} className="our-apps__state-icon" aria-hidden="true" />
-        <p>حدث خطأ في تحميل التطبيقات</p>
-      </div>
-    );
-  } else {
-    body = (
-      <div className="our-apps__state">
-        <IonSpinner name="circular" aria-label={strings.loading} />
-      </div>
-    );
-  }
-
   return (
     <IonContent
       className={`account-page account-page--${isDark ? 'dark' : 'light'} our-apps`}
@@ -85,13 +56,47 @@ export function OurAppsScreen() {
         </IonButton>
         <h1 className="our-apps__title">تطبيقاتنا</h1>
       </div>
-      <main className="our-apps__body">{body}</main>
+      <main className="our-apps__body">
+        <QueryStates
+          query={links}
+          loading={
+            <div className="our-apps__state">
+              <IonSpinner name="circular" aria-label={strings.loading} />
+            </div>
+          }
+          error={() => (
+            <StatePane
+              className="our-apps__state"
+              icon={alertCircleOutline}
+              text="حدث خطأ في تحميل التطبيقات"
+            />
+          )}
+          empty={
+            <StatePane
+              className="our-apps__state"
+              icon={appsOutline}
+              text="لا توجد تطبيقات حالياً"
+            />
+          }
+          isEmpty={(list) => list.length === 0}
+        >
+          {(list) => (
+            <ul className="our-apps__list">
+              {list.map((app, index) => (
+                <li key={`${index}-${app.name}`}>
+                  <AppCard app={app} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </QueryStates>
+      </main>
     </IonContent>
   );
 }
 
-/** One app: its icon tile, name, description and the store buttons it has links for. */
-function _buildAppCard(app: AppLinkModel) {
+/** One app (`_buildAppCard`): its icon tile, name, description and the store buttons it has links for. */
+function AppCard({ app }: { readonly app: AppLinkModel }) {
   return (
     <article className="account-card our-apps__card">
       <AppIconTile iconUrl={app.iconUrl} />

@@ -1,5 +1,3 @@
-import { HttpError } from '../../core/network/http_error';
-
 /**
  * The password section's own checks, on the trimmed texts, in order; null when they pass. Unlike
  * the sign-in forms, this form trims what it checks and sends.
@@ -13,20 +11,6 @@ export function _passwordRuleError(
   if (next.length < 4) return 'كلمة المرور الجديدة يجب أن تكون 4 أحرف على الأقل';
   if (next !== confirmation) return 'كلمة المرور الجديدة غير متطابقة';
   return null;
-}
-
-/**
- * The message of a refused password change. The server answers a wrong current password with
- * status 422, and the client's description of a rejected reply names its status, so either the
- * status or the text tells it apart from every other failure.
- */
-export function _passwordFailureText(error: unknown): string {
-  const text = String(error);
-  const wrongCurrent =
-    (error instanceof HttpError && error.status === 422) ||
-    text.includes('422') ||
-    text.includes('كلمة المرور الحالية');
-  return wrongCurrent ? 'كلمة المرور الحالية غير صحيحة' : 'حدث خطأ أثناء تغيير كلمة المرور';
 }
 
 /** The avatar's letter: the name's first character in upper case, or "?" without a name. */

@@ -9,12 +9,12 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
-import { useContainer, useWatch } from '../../core/container/react';
-import { apiServiceProvider } from '../../core/network/api_service';
+import { useContainer, useProvider, useWatch } from '../../core/container/react';
 import { useNavigation } from '../../core/router/navigation';
 import { useIsDark } from '../../core/theme/app_theme';
 import type { UserModel } from '../../data/models/user_model';
 import { authStateProvider } from '../../providers/auth_provider';
+import { profileProvider } from '../../providers/profile_provider';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { useStillShown } from '../../widgets/use_still_shown';
 import {
@@ -27,7 +27,7 @@ import {
   ThemeToggleCard,
   useLogoutDialog,
 } from './account_parts';
-import { _avatarInitial, _passwordFailureText, _passwordRuleError } from './profile_rules';
+import { _avatarInitial, _passwordRuleError } from './profile_rules';
 import './account_pages.css';
 
 /**
@@ -45,9 +45,10 @@ export function ProfileScreen() {
   const logoutDialog = useLogoutDialog(isDark);
 
   const [isEditing, setIsEditing] = useState(false);
-  const [isSaving, setIsSaving] = useState(false);
+  const profile = useProvider(profileProvider);
+  const isSaving = useWatch(profileProvider, (s) => s.isSavingProfile);
+  const isSavingPassword = useWatch(profileProvider, (s) => s.isSavingPassword);
   const [isChangingPassword, setIsChangingPassword] = useState(false);
-  const [isSavingPassword, setIsSavingPassword] = useState(false);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [currentPassword, setCurrentPassword] = useState('');
@@ -75,21 +76,15 @@ export function ProfileScreen() {
       refuse('الاسم مطلوب');
       return;
     }
-    setIsSaving(true);
     // An emptied phone is left out of the request, so the stored number stays as it was.
     const trimmedPhone = phone.trim() || null;
-    try {
-      await container.read(apiServiceProvider).updateProfile(trimmedName, trimmedPhone);
-    } catch {
-      if (!stillShown()) return;
-      setIsSaving(false);
-      refuse('حدث خطأ أثناء التحديث');
+    const outcome = await profile.updateProfile(trimmedName, trimmedPhone);
+    if (!stillShown() || (!outcome.ok && !outcome.text)) return;
+    if (!outcome.ok) {
+      refuse(outcome.text);
       return;
     }
-    await container.read(authStateProvider).refreshProfile();
-    if (!stillShown()) return;
     setIsEditing(false);
-    setIsSaving(false);
     snackBar.show({ message: 'تم تحديث الملف الشخصي', kind: 'success' });
   };
 
@@ -111,18 +106,13 @@ export function ProfileScreen() {
       refuse(refusal);
       return;
     }
-    setIsSavingPassword(true);
-    try {
-      await container.read(apiServiceProvider).changePassword(current, next, confirmation);
-    } catch (error) {
-      if (!stillShown()) return;
-      setIsSavingPassword(false);
-      refuse(_passwordFailureText(error));
+    const outcome = await profile.changePassword(current, next, confirmation);
+    if (!stillShown() || (!outcome.ok && !outcome.text)) return;
+    if (!outcome.ok) {
+      refuse(outcome.text);
       return;
     }
-    if (!stillShown()) return;
     setIsChangingPassword(false);
-    setIsSavingPassword(false);
     snackBar.show({ message: 'تم تغيير كلمة المرور بنجاح', kind: 'success' });
   };
 

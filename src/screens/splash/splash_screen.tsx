@@ -2,12 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { construct, refreshOutline } from 'ionicons/icons';
 import { useContainer } from '../../core/container/react';
-import { apiServiceProvider, createVersionCheckApi } from '../../core/network/api_service';
 import { useNavigation } from '../../core/router/navigation';
 import { authStateProvider } from '../../providers/auth_provider';
+import { fetchUpdateLink } from '../../providers/version_provider';
 import { AppBrand } from '../../widgets/brand';
 import { elasticOut } from './easing';
-import { updateLinkFrom } from './version_check';
 import { WifiOffIcon } from './wifi_off_icon';
 import './splash_screen.css';
 
@@ -67,11 +66,8 @@ export function SplashScreen() {
       await new Promise<void>((resolve) => (timer = setTimeout(resolve, splashDelayMs)));
       if (!shown.current) return;
       try {
-        // A client of its own, without a token whatever the session.
-        const api = createVersionCheckApi({ baseUrl: container.read(apiServiceProvider).baseUrl });
-        const reply = await api.checkAppVersion();
-        const link = shown.current ? updateLinkFrom(reply) : null;
-        if (link !== null) {
+        const link = await fetchUpdateLink(container);
+        if (link !== null && shown.current) {
           void navigation.go('/force-update', link);
           return;
         }

@@ -1,5 +1,5 @@
 import { AppConstants } from '../../config/constants';
-import type { ApiService } from '../../core/network/api_service';
+import type { ApiService } from '../network/api_service';
 import { reader } from '../../data/readers';
 
 const leadingDigits = /^\d+/;

@@ -1,0 +1,69 @@
+import { IonIcon } from '@ionic/react';
+import type { ReactNode } from 'react';
+import './query_states.css';
+
+/** What this component needs of a query: TanStack's `UseQueryResult` fits. */
+export interface QueryLike<T> {
+  readonly data: T | undefined;
+  readonly isError: boolean;
+  readonly error: unknown;
+  refetch(): Promise<unknown>;
+}
+
+export interface QueryStatesProps<T> {
+  readonly query: QueryLike<T>;
+  /** Shown only while the query holds neither a value nor an error. */
+  readonly loading: ReactNode;
+  /** The error view; `retry` fetches again. */
+  readonly error: (retry: () => void, error: unknown) => ReactNode;
+  /** With `isEmpty`, the view of a value that holds nothing to show. */
+  readonly empty?: ReactNode;
+  readonly isEmpty?: (data: T) => boolean;
+  readonly children: (data: T) => ReactNode;
+}
+
+/**
+ * The one place that decides which of a query's views a screen shows. While a query fetches again,
+ * the earlier value or error stays; once the new result is in, the view follows it, so a failed
+ * refetch shows the error rather than the old value.
+ */
+export function QueryStates<T>({
+  query,
+  loading,
+  error,
+  empty,
+  isEmpty,
+  children,
+}: QueryStatesProps<T>) {
+  if (query.isError) return <>{error(() => void query.refetch(), query.error)}</>;
+  if (query.data === undefined) return <>{loading}</>;
+  if (empty !== undefined && isEmpty?.(query.data)) return <>{empty}</>;
+  return <>{children(query.data)}</>;
+}
+
+/** The usual look of an error or empty view: an icon, a text and, when given, a retry button. */
+export function StatePane({
+  icon,
+  text,
+  onRetry,
+  retryText = 'إعادة المحاولة',
+  className,
+}: {
+  readonly icon?: string;
+  readonly text: string;
+  readonly onRetry?: () => void;
+  readonly retryText?: string;
+  readonly className?: string;
+}) {
+  return (
+    <div className={`state-pane${className ? ` ${className}` : ''}`}>
+      {icon ? <IonIcon icon={icon} className="state-pane__icon" aria-hidden="true" /> : null}
+      <p className="state-pane__text">{text}</p>
+      {onRetry ? (
+        <button type="button" className="state-pane__retry" onClick={onRetry}>
+          {retryText}
+        </button>
+      ) : null}
+    </div>
+  );
+}
