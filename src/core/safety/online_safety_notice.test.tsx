@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppContainer } from '../container/container';
 import { ContainerProvider } from '../container/react';
 import { sharedPrefsProvider } from '../services/storage_service';
@@ -48,6 +48,9 @@ describe('useOnlineSafetyNotice', () => {
     await press('رجوع');
     await expect(answer).resolves.toBe(false);
     expect(container.read(socialFeaturesProvider).state.safetyAcknowledged).toBe(false);
+    // The next reminder is pressed only once the last one has gone: a press on a button that is
+    // still leaving reaches nothing.
+    await waitFor(() => expect(screen.queryByText('تذكير بالأمان على الإنترنت')).toBeNull());
 
     act(() => void (answer = api().ensureAcknowledged(false)));
     await press('فهمت وأوافق');
