@@ -199,11 +199,12 @@ test.describe('other apps', () => {
     );
   });
 
-  test('a failed list shows the empty state', async ({ page, demo }) => {
+  test('a failed list says so, not that there are no apps', async ({ page, demo }) => {
     demo.control.setSwitch({ path: '/settings/app-links', status: 500 });
     await openProfileTab(page);
     await button(page, /تطبيقاتنا/).click();
-    await expect(page.getByText('لا توجد تطبيقات حالياً')).toBeVisible();
+    await expect(page.getByText('حدث خطأ في تحميل التطبيقات')).toBeVisible();
+    await expect(page.getByText('لا توجد تطبيقات حالياً')).toHaveCount(0);
   });
 });
 
