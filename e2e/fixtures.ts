@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page, type Request } from '@playwright/test';
 import path from 'node:path';
-import { startDemoServer, type DemoServer } from '../dev-server/server';
+import { DEFAULT_APP_KEY, startDemoServer, type DemoServer } from '../dev-server/server';
 
 type WorkerFixtures = { demo: DemoServer };
 
@@ -32,6 +32,30 @@ export const test = base.extend<{ resetDemo: void }, WorkerFixtures>({
 });
 
 export { expect };
+
+/** The app's snack bars (toasts); filter by text to find one. */
+export const snackBar = (page: Page) => page.locator('ion-toast.app-snack-bar');
+
+/**
+ * The requests the demo server received on an API path (without "/api/v1"), in order; with a
+ * method, only those of that method.
+ */
+export function calls(demo: DemoServer, path: string, method?: string) {
+  return demo.control
+    .requests()
+    .filter((r) => r.path === path && (method === undefined || r.method === method));
+}
+
+/**
+ * Hands the router a path inside the running app, as a link from outside would: the page is not
+ * reloaded, so the run's state stays (for the pages no screen links to, such as "/settings").
+ */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
 
 /** Presses the Android back button as the shell would deliver it to the page. */
 export async function pressAndroidBack(page: Page): Promise<void> {
@@ -107,6 +131,11 @@ export async function signIn(
   if (options.installClock ?? true) await page.clock.install();
   await page.goto('/');
   await passSplash(page);
+  await fillLogin(page, account);
+}
+
+/** Signs in through the login page that is showing, and waits for the home shell. */
+export async function fillLogin(page: Page, account: Account = demoAccounts.student) {
   await expect(page).toHaveURL(/\/login$/);
   await page.getByLabel('البريد الإلكتروني', { exact: true }).fill(account.email);
   await page.getByLabel('كلمة المرور', { exact: true }).fill(account.password);
@@ -120,4 +149,71 @@ export async function seriousAxeViolations(page: Page): Promise<string[]> {
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/**
+ * Seals the token into the browser's secure store as the app's web store does (AES-GCM under a
+ * non-extractable key kept in IndexedDB), so the app finds a saved session at start-up.
+ */
+async function seedSavedSession(page: Page, token: string, userId: number): Promise<void> {
+  await page.evaluate(
+    async ([token, userId]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('vantrel-secure', 1);
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore('keys');
+          open.result.createObjectStore('items');
+        };
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        key,
+        new TextEncoder().encode(token),
+      );
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(['keys', 'items'], 'readwrite');
+        tx.objectStore('keys').put(key, 'main');
+        tx.objectStore('items').put({ iv, data }, 'auth_token');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+      localStorage.setItem('vantrel.pref.user_id', JSON.stringify(userId));
+    },
+    [token, userId] as const,
+  );
+}
+
+/**
+ * Starts the app already signed in, as after an earlier run: signs in against the demo server,
+ * stores the session where the app keeps it, then opens `path` (the home shell by default) past
+ * the splash. Much faster than typing through the login page. It installs the page's clock
+ * (running at real speed) unless `installClock` is false, for a test that installed it already.
+ */
+export async function startSignedIn(
+  page: Page,
+  account: Account = demoAccounts.student,
+  options: { path?: string; installClock?: boolean } = {},
+): Promise<void> {
+  const reply = await page.request.post('/api/v1/login', {
+    headers: { 'X-App-Key': DEFAULT_APP_KEY, Accept: 'application/json' },
+    data: { email: account.email, password: account.password },
+  });
+  expect(reply.ok()).toBe(true);
+  const { data } = (await reply.json()) as { data: { token: string; user: { id: number } } };
+  // Any page of the app's origin that does not start the app will do to reach its storage.
+  await page.goto('/api/v1/settings/check-version');
+  await seedSavedSession(page, data.token, data.user.id);
+  if (options.installClock ?? true) await page.clock.install();
+  const path = options.path ?? '/home';
+  await page.goto(path);
+  await passSplash(page);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
 }

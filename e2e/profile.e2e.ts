@@ -1,14 +1,19 @@
 import type { Page } from '@playwright/test';
-import type { DemoServer } from '../dev-server/server';
-import { demoAccounts, expect, seriousAxeViolations, signIn, test, type Account } from './fixtures';
+import {
+  calls,
+  demoAccounts,
+  expect,
+  seriousAxeViolations,
+  signIn,
+  snackBar,
+  test,
+  type Account,
+} from './fixtures';
 
 const profile = (page: Page) => page.locator('[data-tab="3"]');
 const button = (page: Page, name: string | RegExp) =>
   profile(page).getByRole('button', { name, exact: typeof name === 'string' });
 const field = (page: Page, label: string) => profile(page).getByLabel(label, { exact: true });
-const snackBar = (page: Page) => page.locator('ion-toast.app-snack-bar');
-const calls = (demo: DemoServer, method: string, path: string) =>
-  demo.control.requests().filter((r) => r.method === method && r.path === path);
 
 async function openProfileTab(page: Page, account: Account = demoAccounts.student) {
   await signIn(page, account);
@@ -31,7 +36,7 @@ test.describe('edit profile', () => {
     await field(page, 'الاسم').fill('   ');
     await button(page, 'حفظ').click();
     await expectSnackBar(page, 'الاسم مطلوب', 'error');
-    expect(calls(demo, 'PUT', '/profile')).toHaveLength(0);
+    expect(calls(demo, '/profile', 'PUT')).toHaveLength(0);
     await expect(field(page, 'الاسم')).toBeVisible();
   });
 
@@ -45,7 +50,7 @@ test.describe('edit profile', () => {
     await field(page, 'رقم الهاتف').fill('  ');
     await button(page, 'حفظ').click();
     await expectSnackBar(page, 'تم تحديث الملف الشخصي', 'success');
-    const [update] = calls(demo, 'PUT', '/profile');
+    const [update] = calls(demo, '/profile', 'PUT');
     expect(update?.body).toEqual({ name: 'Ahmed Ali' });
     // The section closed, and the header shows the reloaded user.
     await expect(field(page, 'الاسم')).toHaveCount(0);
@@ -79,7 +84,7 @@ test.describe('change password', () => {
   test('the local refusals, a 422, a 500 and a success', async ({ page, demo }) => {
     await openProfileTab(page);
     await button(page, 'تغيير كلمة المرور').click();
-    const sent = () => calls(demo, 'POST', '/profile/change-password');
+    const sent = () => calls(demo, '/profile/change-password', 'POST');
 
     await fillPasswords(page, 'password123', '', 'abcdefgh');
     await expectSnackBar(page, 'جميع الحقول مطلوبة', 'error');
@@ -153,12 +158,12 @@ test('sign-out asks first, then lands on the login page', async ({ page, demo })
   await expect(dialog.getByText('هل أنت متأكد من تسجيل الخروج؟')).toBeVisible();
   await dialog.getByRole('button', { name: 'إلغاء' }).click();
   await expect(dialog).toHaveCount(0);
-  expect(calls(demo, 'POST', '/logout')).toHaveLength(0);
+  expect(calls(demo, '/logout', 'POST')).toHaveLength(0);
 
   await button(page, 'تسجيل الخروج').click();
   await dialog.getByRole('button', { name: 'تسجيل الخروج' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  expect(calls(demo, 'POST', '/logout')).toHaveLength(1);
+  expect(calls(demo, '/logout', 'POST')).toHaveLength(1);
 });
 
 test.describe('other apps', () => {

@@ -1,23 +1,20 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
+  calls,
   demoAccounts,
   expect,
   passSplash,
   pressAndroidBack,
   signIn,
+  snackBar,
   test,
   waitForAppExit,
 } from './fixtures';
-import type { DemoServer } from '../dev-server/server';
 
 const splashName = (page: Page) => page.getByRole('heading', { name: 'Vantrel', exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const snackBar = (page: Page) => page.locator('ion-toast.app-snack-bar');
-
-const calls = (demo: DemoServer, path: string) =>
-  demo.control.requests().filter((r) => r.path === path);
 
 /** A signed-out start: the splash, then the login page. */
 async function openLogin(page: Page) {

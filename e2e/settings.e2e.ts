@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { DemoServer } from '../dev-server/server';
 import {
+  calls,
   demoAccounts,
   expect,
   type Account,
@@ -8,15 +8,13 @@ import {
   pressAndroidBack,
   seriousAxeViolations,
   signIn,
+  snackBar,
   test,
 } from './fixtures';
 
-const snackBar = (page: Page) => page.locator('ion-toast.app-snack-bar');
 const dialog = (page: Page) => page.locator('ion-modal');
 const socialSwitch = (page: Page) =>
   page.getByRole('switch', { name: 'التعليقات والتقييمات', exact: true });
-const calls = (demo: DemoServer, method: string, path: string) =>
-  demo.control.requests().filter((r) => r.method === method && r.path === path);
 const storedPref = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`vantrel.pref.${k}`), key);
 
@@ -156,7 +154,7 @@ test.describe('account deletion', () => {
     await field.fill('someone@vantrel.app');
     await confirmDialog.getByRole('button', { name: 'حذف نهائي' }).click();
     await expect(confirmDialog.getByText('البريد الإلكتروني غير مطابق')).toBeVisible();
-    expect(calls(demo, 'DELETE', '/profile')).toHaveLength(0);
+    expect(calls(demo, '/profile', 'DELETE')).toHaveLength(0);
 
     // A tap outside does nothing.
     await page.mouse.click(5, 5);
@@ -168,7 +166,7 @@ test.describe('account deletion', () => {
     // While it runs, neither action can be used.
     await expect(confirmDialog.getByRole('button', { name: 'إلغاء' })).toBeDisabled();
     await expect(page).toHaveURL(/\/login$/);
-    const [deletion] = calls(demo, 'DELETE', '/profile');
+    const [deletion] = calls(demo, '/profile', 'DELETE');
     expect(deletion?.body).toEqual({ confirmation: 'SARA@Vantrel.App' });
 
     // The account is gone.
