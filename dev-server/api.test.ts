@@ -154,6 +154,10 @@ describe('quizzes and the AI tutor', () => {
     expect(byId.get(1)).toMatchObject({ time_limit: 600, is_completed: false });
     expect(byId.get(2)).toMatchObject({ time_limit: null, is_completed: true, best_score: 75 });
     expect((await call('/quizzes/1', STUDENT_1)).body.data.time_limit).toBe(10);
+    expect(byId.get(5)).toMatchObject({ time_limit: 120, is_completed: false });
+    const timed = (await call('/quizzes/5', STUDENT_1)).body.data;
+    expect(timed.time_limit).toBe(2);
+    expect(timed.questions[0].answers).toHaveLength(5);
 
     const quiz = (await call('/quizzes/3', STUDENT_1)).body.data;
     const first = quiz.questions[0];

@@ -644,6 +644,58 @@ export function seedStore(now = Date.now()): DemoStore {
     ],
     createdAt: ago(6 * DAY, now),
   });
+  // A quiz against a two-minute countdown, with a question of five options.
+  s.quizzes.push(
+    quiz(ids, 5, 4, 'اختبار أجهزة المساحة', 2, 50, created, [
+      [
+        'أي الأجهزة التالية يقيس الزوايا الأفقية والرأسية؟',
+        2,
+        'الثيودوليت يقيس الزوايا الأفقية والرأسية.',
+        [
+          ['الشريط', false],
+          ['الميزان', false],
+          ['الثيودوليت', true],
+          ['البوصلة', false],
+          ['الشاخص', false],
+        ],
+      ],
+      [
+        'القامة تستخدم مع',
+        1,
+        null,
+        [
+          ['الميزان', true],
+          ['الشريط', false],
+        ],
+      ],
+      [
+        'جهاز GPS يحدد',
+        1,
+        null,
+        [
+          ['الإحداثيات', true],
+          ['المناسيب فقط', false],
+          ['الزوايا فقط', false],
+        ],
+      ],
+    ]),
+  );
+  // Student 2 failed quiz 4 once.
+  s.results.push({
+    id: 2,
+    userId: 2,
+    quizId: 4,
+    score: 1,
+    totalPoints: 3,
+    percentage: 33.33,
+    passed: false,
+    timeTaken: 95,
+    answers: [
+      { question_id: 13, answer_id: answerIdOf(s, 13, false) },
+      { question_id: 14, answer_id: answerIdOf(s, 14, true) },
+    ],
+    createdAt: ago(2 * DAY, now),
+  });
 
   s.conversations.push(
     {

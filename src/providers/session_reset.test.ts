@@ -7,6 +7,7 @@ import { createTestContainer } from '../test/test_container';
 import { authStateProvider } from './auth_provider';
 import { bottomNavIndexProvider } from './bottom_nav_provider';
 import { pdfCacheServiceProvider } from './pdf_provider';
+import { quizKeys, quizStateProvider, QuizState } from './quiz_provider';
 import { handleAuthTransition, resetUserScopedState } from './session_reset';
 import { socialFeaturesProvider } from './social_features_provider';
 import { currentUserScope } from './user_scope';
@@ -115,6 +116,23 @@ describe('resetUserScopedState', () => {
 
     vi.spyOn(cache, 'clearAll').mockRejectedValue(new Error('box closed'));
     expect(() => resetUserScopedState(container)).not.toThrow();
+  });
+
+  it('removes the quiz queries of the user and leaves the attempt empty', async () => {
+    const { container } = await createTestContainer();
+    const user = currentUserScope(container);
+    container.queryClient.setQueryData(quizKeys.list(user), ['list']);
+    container.queryClient.setQueryData(quizKeys.detail(user, 3), 'quiz 3');
+    container.queryClient.setQueryData(quizKeys.results(user), ['results']);
+    const quiz = container.read(quizStateProvider);
+    quiz.loadQuestions([
+      { id: 1, questionText: '', points: 1, answers: [{ id: 2, answerText: '' }] },
+    ]);
+    quiz.selectAnswer(1, 2);
+    resetUserScopedState(container);
+    expect(container.queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(container.read(quizStateProvider)).toBe(quiz);
+    expect(quiz.state).toBe(QuizState.initial);
   });
 
   it("keeps state that is not the user's: app links stay", async () => {

@@ -6,6 +6,7 @@ import {
   isDownloadingProvider,
   pdfCacheServiceProvider,
 } from './pdf_provider';
+import { quizKeys, quizStateProvider } from './quiz_provider';
 import { socialFeaturesProvider } from './social_features_provider';
 import { anyUser } from './user_scope';
 
@@ -69,9 +70,14 @@ export function invalidateProvider(p: Provider<unknown>): ResetStep {
  *   11-12 aiConversationsProvider, aiMessagesProvider (assistant)
  *   13-15 paginatedReviewsProvider, courseReviewsProvider, reviewNotifierProvider (reviews)
  *   16    watermarkSettingsProvider (video lessons)
- * Steps 1-16 are still to come with their features; the ones below exist today.
+ * Steps 1-5 and 10-16 are still to come with their features; the ones below exist today.
  */
 export const userScopedResetSteps: readonly ResetStep[] = [
+  removeUserQueries('quizListProvider', quizKeys.listRoot),
+  removeUserQueries('quizProvider', quizKeys.detailRoot),
+  removeUserQueries('quizResultsProvider', quizKeys.resultsRoot),
+  // A reset, not a new holder: a submission still out then publishes nothing when it returns.
+  { name: 'QuizNotifier.reset', run: (c) => c.read(quizStateProvider).reset() },
   invalidateProvider(socialFeaturesProvider),
   // So the home shell opens on its first tab again.
   invalidateProvider(bottomNavIndexProvider),
