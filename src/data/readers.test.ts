@@ -143,6 +143,17 @@ describe('reader', () => {
     expect(() => reader(new JsonFloat(1, '1.0'), 'Sample')).toThrow(TypeError);
   });
 
+  it('accepts safe integers only: an id beyond 2^53 has already lost its last digits', () => {
+    const json = parseJson(
+      '{"max": 9007199254740991, "over": 9007199254740993, "neg": -9007199254740993}',
+    );
+    expect(reader(json, 'Sample').requiredInt('max')).toBe(9007199254740991);
+    expect(() => reader(json, 'Sample').requiredInt('over')).toThrow(
+      'Sample.over: expected an integer, got an integer beyond 2^53',
+    );
+    expect(() => reader(json, 'Sample').optionalInt('neg')).toThrow(TypeError);
+  });
+
   it('treats a non-whole JS number as fractional, so hand-built fixtures behave like parsed ones', () => {
     expect(() => reader({ t: 1.5 }, 'Sample').requiredInt('t')).toThrow(TypeError);
     expect(reader({ t: 1.5 }, 'Sample').number('t', 0)).toBe(1.5);

@@ -13,7 +13,8 @@
  * not kept. "Optional" always means absent or null. A value of the wrong kind throws a TypeError
  * that names the record and the key; a list of records fails when one element fails.
  *
- * Kinds: an integer is a JS number that is a whole number (never a `JsonFloat`, so 5.0 fails); a
+ * Kinds: an integer is a JS number that is a safe whole number (never a `JsonFloat`, so 5.0 fails,
+ * nor one beyond 2^53, which has lost its last digits); a
  * number is either; a flag is true or false; a text is a string; an object is a plain JSON object.
  * Numeric text is read by `parseDecimal`: trimmed, then a full match of a decimal number with an
  * optional sign, fraction and exponent ("", "12abc", "0x10", "1,5", "NaN" are not numbers).
@@ -70,8 +71,9 @@ export function isJsonObject(value: unknown): value is JsonObject {
   );
 }
 
+/** A whole number that a JS number holds exactly: an id beyond 2^53 would silently change. */
 export function isJsonInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
+  return typeof value === 'number' && Number.isSafeInteger(value);
 }
 
 /** The value of a JSON number of either kind, else undefined. */
@@ -97,6 +99,7 @@ export function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (typeof value === 'boolean') return 'a flag';
   if (isJsonInteger(value)) return 'an integer';
+  if (typeof value === 'number' && Number.isInteger(value)) return 'an integer beyond 2^53';
   if (jsonNumber(value) !== undefined) return 'a fractional number';
   if (typeof value === 'string') return 'a text';
   if (Array.isArray(value)) return 'a list';

@@ -534,6 +534,12 @@ describe('downloads', () => {
     expect(lastRequest().headers.authorization).toBe(expected);
   });
 
+  it('lets a document server take longer than the connect limit before its first byte', async () => {
+    server.control.setSwitch({ path: '/chapters/8/stream/pdf', delayMs: 600, json: {} });
+    const service = api({ timeouts: { download: { connectMs: 200, receiveMs: 3000 } } });
+    await expect(service.getChapterFilePath(8)).resolves.toMatch(/\.pdf$/);
+  });
+
   it('fails a download that gets no data within its time-out', async () => {
     server.control.setSwitch({ path: '/chapters/8/stream/pdf', delayMs: 1500 });
     const service = api({ timeouts: { download: { connectMs: 300, receiveMs: 300 } } });

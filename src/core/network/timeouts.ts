@@ -1,9 +1,12 @@
 import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
 
 export interface Timeouts {
-  /** Longest wait for the first data of the reply. */
+  /**
+   * Longest wait for the connection. Only a native transport can see the connection being made;
+   * over XHR it is not observable apart from the wait for the reply.
+   */
   readonly connectMs: number;
-  /** Longest wait between two pieces of the reply once it flows. */
+  /** Longest wait for the first data of the reply, and then between two pieces of it. */
   readonly receiveMs: number;
 }
 
@@ -31,7 +34,9 @@ export function adapterWithTimeouts({ connectMs, receiveMs }: Timeouts): AxiosAd
     outer?.addEventListener?.('abort', forwardAbort);
     const onDownloadProgress = config.onDownloadProgress;
 
-    arm(connectMs);
+    // The wait for the first byte is part of receiving: a document server may take its time to
+    // start a large reply once the connection is there.
+    arm(receiveMs);
     try {
       return await transport({
         ...config,
