@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { useContainer, useProvider, useWatch } from './core/container/react';
 import { AppRouter } from './core/router/app_router';
+import { RenderFailureBoundary } from './core/router/render_failure_boundary';
 import { authStateProvider } from './providers/auth_provider';
 import { directionOf, localeProvider } from './providers/locale_provider';
 import { navigationProvider } from './providers/navigation_provider';
@@ -67,8 +68,10 @@ export function VantrelApp() {
   }, [navigation]);
 
   return (
-    <IonApp>
-      <AppRouter navigation={navigation} />
-    </IonApp>
+    <RenderFailureBoundary>
+      <IonApp>
+        <AppRouter navigation={navigation} />
+      </IonApp>
+    </RenderFailureBoundary>
   );
 }

@@ -193,6 +193,29 @@ describe('signing in', () => {
     expect(await secure.get('auth_token')).toBeNull();
   });
 
+  it.each([
+    ['login', (a: AuthNotifier) => a.login('a@b.cd', 'x'), 'حدث خطأ في تسجيل الدخول'],
+    [
+      'registration',
+      (a: AuthNotifier) => a.register('سارة', 's@x.io', 'p', 'p', null),
+      'حدث خطأ في إنشاء الحساب',
+    ],
+    ['Google', (a: AuthNotifier) => a.loginWithGoogle(), 'حدث خطأ في تسجيل الدخول بـ Google'],
+  ])(
+    'a %s reply with an empty token is a failed sign-in with its fixed text',
+    async (_, signIn, text) => {
+      const { api, secure, auth } = setup();
+      const empty = signInReply(student, '');
+      api.login.mockResolvedValue(empty);
+      api.register.mockResolvedValue(empty);
+      api.loginWithGoogle.mockResolvedValue(empty);
+      expect(await signIn(auth)).toBe(false);
+      expect(auth.state).toEqual(new AuthState(false, false, null, text, null, false));
+      expect(api.token).toBeUndefined();
+      expect(await secure.get('auth_token')).toBeNull();
+    },
+  );
+
   it('a store failure after the token was saved takes the token back out', async () => {
     const { api, secure, prefs, auth } = setup();
     vi.spyOn(prefs, 'set').mockRejectedValue(new Error('Exception: disk full'));
@@ -300,6 +323,17 @@ describe('ending the session', () => {
     expect(api.deleteAccount).toHaveBeenCalledWith('student@vantrel.app');
     expect(auth.state).toEqual(AuthState.initial);
     expect(api.token).toBeUndefined();
+  });
+
+  it('a second deletion while the first is out sends nothing', async () => {
+    const { api, auth } = await signedIn();
+    let answer!: () => void;
+    api.deleteAccount.mockImplementationOnce(() => new Promise<void>((r) => (answer = r)));
+    const first = auth.deleteAccount('student@vantrel.app');
+    expect(await auth.deleteAccount('student@vantrel.app')).toBeUndefined();
+    answer();
+    expect(await first).toBeNull();
+    expect(api.deleteAccount).toHaveBeenCalledTimes(1);
   });
 
   it('a refused deletion keeps the session and gives its text', async () => {

@@ -45,6 +45,14 @@ const deleteFallback = 'تعذّر حذف الحساب. حاول مرة أخرى
 
 const restoreTries = 3;
 
+/** A sign-in reply the server sent without a token: no session can be kept from it. */
+class NoTokenError extends Error {}
+
+/** An operation's text for a failure; a reply without a token gets the operation's fixed text. */
+function signInFailureText(error: unknown, fallback: string): string {
+  return error instanceof NoTokenError ? fallback : sessionFailureText(error, fallback);
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -128,7 +136,7 @@ export class AuthNotifier {
       return true;
     } catch (error) {
       this.publish(
-        this.state.copyWith({ isLoading: false, error: sessionFailureText(error, googleFallback) }),
+        this.state.copyWith({ isLoading: false, error: signInFailureText(error, googleFallback) }),
       );
       return false;
     }
@@ -147,8 +155,13 @@ export class AuthNotifier {
     this.publish(AuthState.initial);
   }
 
-  /** Nothing on success, else the text shown for the failure (the session then stays open). */
-  async deleteAccount(confirmation: string): Promise<string | null> {
+  /**
+   * Nothing (null) on success, else the text shown for the failure (the session then stays open).
+   * While a deletion is out, another call sends nothing and gives undefined: the flag is read and
+   * set in the store before anything is awaited, so a fast double tap sends once.
+   */
+  async deleteAccount(confirmation: string): Promise<string | null | undefined> {
+    if (this.state.isLoading) return undefined;
     this.publish(this.state.copyWith({ isLoading: true }));
     try {
       await this.api.deleteAccount(confirmation);
@@ -199,7 +212,7 @@ export class AuthNotifier {
       return true;
     } catch (error) {
       this.publish(
-        this.state.copyWith({ isLoading: false, error: sessionFailureText(error, fallback) }),
+        this.state.copyWith({ isLoading: false, error: signInFailureText(error, fallback) }),
       );
       return false;
     }
@@ -236,6 +249,7 @@ async function ignoreFailure(step: () => Promise<void>, what: string): Promise<v
 function readSignIn(body: JsonObject): { token: string; user: UserModel } {
   const data = reader(reader(body, 'SignInReply').requiredObject('data'), 'SignInReply.data');
   const token = data.requiredText('token');
+  if (token === '') throw new NoTokenError('SignInReply.data.token is empty');
   const user = data.requiredRecord('user', UserModel.fromJson);
   return { token, user };
 }

@@ -34,6 +34,7 @@ describe('route builders', () => {
   it.each([
     ['/nowhere', 'الصفحة غير موجودة'],
     ['/course/abc', 'الصفحة غير موجودة'],
+    ['/course/%E0', 'الصفحة غير موجودة'],
     ['/video/detail', 'خطأ في تحميل الفيديو'],
     ['/pdf', 'خطأ في تحميل الملف'],
   ])('signed in, %s shows %s', async (path, text) => {

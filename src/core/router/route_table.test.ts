@@ -18,6 +18,10 @@ describe('redirect rule', () => {
     ['/register', true, '/home'],
     ['/home', true, null],
     ['/course/abc', true, null],
+    ['/login/', true, '/home'],
+    ['/register//', true, '/home'],
+    ['/force-update/', false, null],
+    ['/login/', false, null],
   ])('%s signed in %s goes to %s', (location, signedIn, target) => {
     expect(redirectFor(location, signedIn)).toBe(target);
   });
@@ -38,6 +42,8 @@ describe('route table', () => {
     ['/course/', null],
     ['/course/1/x', null],
     ['/unknown', null],
+    ['/course/%E0', null],
+    ['/course/%31%32', { route: '/course/:id', id: 12 }],
   ])('%s matches %j', (path, expected) => {
     expect(matchRoute(path)).toEqual(expected);
   });

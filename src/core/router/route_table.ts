@@ -42,7 +42,7 @@ export interface RouteMatch {
  * integer matches nothing, so no screen ever builds a request from it.
  */
 export function matchRoute(pathname: string): RouteMatch | null {
-  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  const path = matchedLocation(pathname);
   for (const route of routePaths) {
     if (!route.includes(':id')) {
       if (route === path) return { route, id: null };
@@ -52,9 +52,24 @@ export function matchRoute(pathname: string): RouteMatch | null {
     if (path.startsWith(prefix)) {
       const rest = path.slice(prefix.length);
       if (rest.includes('/')) continue;
-      const id = parseWholeInt(decodeURIComponent(rest));
+      const id = parseWholeInt(decodeSegment(rest));
       return id === null ? null : { route, id };
     }
   }
   return null;
+}
+
+/** The location as routes match it: without trailing slashes ("/login/" is "/login"). */
+export function matchedLocation(pathname: string): string {
+  const path = pathname.replace(/\/+$/, '');
+  return path === '' ? '/' : path;
+}
+
+/** A path segment decoded, or null when its escapes are malformed ("%E0"): such a path is no page. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return '';
+  }
 }

@@ -369,7 +369,8 @@ function DeleteAccountDialog({
     setError(null);
     setIsLoading(true);
     const failure = await container.read(authStateProvider).deleteAccount(confirmation);
-    if (!stillShown()) return;
+    // undefined: a deletion was already out, and its own answer ends this dialog.
+    if (failure === undefined || !stillShown()) return;
     if (failure === null) {
       onResult(true);
       return;

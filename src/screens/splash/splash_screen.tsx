@@ -3,6 +3,7 @@ import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { construct, refreshOutline } from 'ionicons/icons';
 import { useContainer } from '../../core/container/react';
 import { useNavigation } from '../../core/router/navigation';
+import { matchedLocation } from '../../core/router/route_table';
 import { authStateProvider } from '../../providers/auth_provider';
 import { fetchUpdateLink } from '../../providers/version_provider';
 import { AppBrand } from '../../widgets/brand';
@@ -34,7 +35,9 @@ function _OfflineRetryPrompt({ onRetry }: { onRetry: () => void }) {
  */
 /** Signed out, a reload of the registration page stays there; every other path signs in first. */
 function signedOutTarget(asked: string | null): string {
-  return asked !== null && new URL(asked, 'http://app').pathname === '/register' ? asked : '/login';
+  return asked !== null && matchedLocation(new URL(asked, 'http://app').pathname) === '/register'
+    ? asked
+    : '/login';
 }
 
 export function SplashScreen() {
