@@ -1,6 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 import type { AppContainer, Provider } from '../core/container/container';
 import { bottomNavIndexProvider } from './bottom_nav_provider';
+import { chapterKeys, chapterProgressProvider } from './chapters_provider';
 import {
   downloadPercentageProvider,
   isDownloadingProvider,
@@ -70,9 +71,11 @@ export function invalidateProvider(p: Provider<unknown>): ResetStep {
  *   11-12 aiConversationsProvider, aiMessagesProvider (assistant)
  *   13-15 paginatedReviewsProvider, courseReviewsProvider, reviewNotifierProvider (reviews)
  *   16    watermarkSettingsProvider (video lessons)
- * Steps 1-5 and 10-16 are still to come with their features; the ones below exist today.
+ * Steps 1-3 and 10-16 are still to come with their features; the ones below exist today.
  */
 export const userScopedResetSteps: readonly ResetStep[] = [
+  removeUserQueries('chapterDetailProvider', chapterKeys.all),
+  invalidateProvider(chapterProgressProvider),
   removeUserQueries('quizListProvider', quizKeys.listRoot),
   removeUserQueries('quizProvider', quizKeys.detailRoot),
   removeUserQueries('quizResultsProvider', quizKeys.resultsRoot),
