@@ -106,7 +106,9 @@ describe('ReviewModel.fromJson', () => {
   const base = '"id": 1, "user_id": 2, "course_id": 3';
 
   it('keeps rating, comment and author', () => {
-    expect(review(`{${base}, "rating": 4, "comment": "جيد", "user": {"id": 2, "name": "سارة"}}`)).toEqual({
+    expect(
+      review(`{${base}, "rating": 4, "comment": "جيد", "user": {"id": 2, "name": "سارة"}}`),
+    ).toEqual({
       rating: 4,
       comment: 'جيد',
       user: expect.objectContaining({ id: 2, name: 'سارة' }),
