@@ -1,8 +1,10 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { createContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { useContainer, useProvider, useWatch } from './core/container/react';
+import { AppLocalizations } from './core/localization/l10n';
 import { AppRouter } from './core/router/app_router';
 import { RenderFailureBoundary } from './core/router/render_failure_boundary';
+import { darkPaletteClass } from './core/theme/app_theme';
 import { authStateProvider } from './providers/auth_provider';
 import { directionOf, localeProvider } from './providers/locale_provider';
 import { navigationProvider } from './providers/navigation_provider';
@@ -26,6 +28,12 @@ function isDarkMode(mode: ThemeMode, systemDark: boolean): boolean {
   return mode === 'dark' || (mode === 'system' && systemDark);
 }
 
+/**
+ * The app's own localization object for the page's language, as the root registers it. It carries
+ * no text the app reads; the toolkit's own strings come from `useToolkitStrings`.
+ */
+export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+
 /** The root: binds the theme, the language and the route table, and forwards session changes. */
 export function VantrelApp() {
   const container = useContainer();
@@ -33,6 +41,7 @@ export function VantrelApp() {
   const locale = useWatch(localeProvider);
   const navigation = useProvider(navigationProvider);
   const dark = isDarkMode(themeMode, usePrefersDark());
+  const localizations = useMemo(() => AppLocalizations.delegate.load(locale), [locale]);
 
   useEffect(() => {
     document.title = 'Vantrel';
@@ -46,7 +55,7 @@ export function VantrelApp() {
   }, [locale]);
 
   useLayoutEffect(() => {
-    document.documentElement.classList.toggle('ion-palette-dark', dark);
+    document.documentElement.classList.toggle(darkPaletteClass, dark);
   }, [dark]);
 
   useEffect(() => {
@@ -68,10 +77,12 @@ export function VantrelApp() {
   }, [navigation]);
 
   return (
-    <RenderFailureBoundary>
-      <IonApp>
-        <AppRouter navigation={navigation} />
-      </IonApp>
-    </RenderFailureBoundary>
+    <AppLocalizationsContext.Provider value={localizations}>
+      <RenderFailureBoundary>
+        <IonApp>
+          <AppRouter navigation={navigation} />
+        </IonApp>
+      </RenderFailureBoundary>
+    </AppLocalizationsContext.Provider>
   );
 }

@@ -7,6 +7,8 @@ export interface QueryLike<T> {
   readonly data: T | undefined;
   readonly isError: boolean;
   readonly error: unknown;
+  readonly isFetching: boolean;
+  readonly errorUpdateCount: number;
   refetch(): Promise<unknown>;
 }
 
@@ -35,7 +37,10 @@ export function QueryStates<T>({
   isEmpty,
   children,
 }: QueryStatesProps<T>) {
-  if (query.isError) return <>{error(() => void query.refetch(), query.error)}</>;
+  // Without a value, a new fetch puts the query back to pending; the error it ended with last time
+  // stays on screen until the new result is in.
+  const retrying = query.data === undefined && query.isFetching && query.errorUpdateCount > 0;
+  if (query.isError || retrying) return <>{error(() => void query.refetch(), query.error)}</>;
   if (query.data === undefined) return <>{loading}</>;
   if (empty !== undefined && isEmpty?.(query.data)) return <>{empty}</>;
   return <>{children(query.data)}</>;

@@ -5,7 +5,3 @@ export interface RouteProps {
   readonly id: number | null;
   readonly extra: RouteExtra;
 }
-
-export interface IdScreenProps {
-  readonly id: number;
-}

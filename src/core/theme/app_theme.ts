@@ -185,9 +185,6 @@ export const AppTheme = { light, dark } as const;
 /** The class on `<html>` that switches the stylesheet to the dark palette. */
 export const darkPaletteClass = 'ion-palette-dark';
 
-/** How long a theme change takes to blend from one palette to the other. */
-export const themeChangeDurationMs = 200;
-
 /** Brand values shared by many screens, whatever the theme. */
 export const AppDesignTokens = {
   brandPurple,
@@ -203,21 +200,6 @@ export const AppDesignTokens = {
   radius: { card: 16, button: 12, appButton: 14, field: 12, chip: 12, dialog: 24, snackBar: 12 },
   appBarHeight: 56,
 } as const;
-
-/** Card colour for a screen that picks its colours from the dark flag. */
-export function cardColor(isDark: boolean): string {
-  return isDark ? '#1A1A1A' : '#FFFFFF';
-}
-
-/** Main text colour for a screen that picks its colours from the dark flag. */
-export function textColor(isDark: boolean): string {
-  return isDark ? '#F5F5F5' : '#1A1A1A';
-}
-
-/** Secondary (grey) text colour for a screen that picks its colours from the dark flag. */
-export function secondaryTextColor(isDark: boolean): string {
-  return isDark ? '#9CA3AF' : '#6B7280';
-}
 
 function darkPaletteApplied(): boolean {
   return document.documentElement.classList.contains(darkPaletteClass);

@@ -1,21 +1,10 @@
-import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { NavigationContext, type AppNavigation } from '../../core/router/navigation';
+import { screen } from '@testing-library/react';
+import { renderScreen } from '../../test/render_screen';
 import { BearingCalculatorScreen } from './bearing_calculator_screen';
-
-function renderScreen() {
-  const navigation = { push: vi.fn(), pop: vi.fn(), go: vi.fn() } as unknown as AppNavigation;
-  return render(
-    <NavigationContext.Provider value={navigation}>
-      <BearingCalculatorScreen />
-    </NavigationContext.Provider>,
-  );
-}
 
 describe('BearingCalculatorScreen', () => {
   it('upper-cases the names as they are typed and keeps the cursor where it was', async () => {
-    const user = userEvent.setup();
-    renderScreen();
+    const { user } = await renderScreen(<BearingCalculatorScreen />, { path: '/tools/bearing' });
     const names = screen.getByLabelText<HTMLInputElement>('أدخل اسم النقطتين (مثال: AB)');
     await user.type(names, 'ab');
     expect(names.value).toBe('AB');
@@ -28,8 +17,7 @@ describe('BearingCalculatorScreen', () => {
   });
 
   it('the ± tag leaves an empty field alone and flips a typed number', async () => {
-    const user = userEvent.setup();
-    renderScreen();
+    const { user } = await renderScreen(<BearingCalculatorScreen />, { path: '/tools/bearing' });
     await user.type(screen.getByLabelText('أدخل اسم النقطتين (مثال: AB)'), 'ab');
     await user.click(screen.getByRole('button', { name: 'التالي' }));
     const xb = screen.getByLabelText<HTMLInputElement>('XB');

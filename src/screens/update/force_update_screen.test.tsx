@@ -1,11 +1,8 @@
-import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppConstants } from '../../config/constants';
-import { AppContainer } from '../../core/container/container';
-import { ContainerProvider } from '../../core/container/react';
-import { NavigationContext, type AppNavigation } from '../../core/router/navigation';
 import { externalLinksProvider, FakeExternalLinks } from '../../platform/external_links';
+import { renderScreen } from '../../test/render_screen';
 import { ForceUpdateScreen } from './force_update_screen';
 
 const store = AppConstants.defaultStoreUrl;
@@ -13,25 +10,17 @@ const store = AppConstants.defaultStoreUrl;
 async function pressStore(updateUrl: string, refused: string[] = []) {
   const links = new FakeExternalLinks();
   for (const url of refused) links.refused.add(url);
-  const container = new AppContainer({ overrides: [[externalLinksProvider, links]] });
-  let blocked = false;
-  const navigation = {
-    blockBack: () => ((blocked = true), () => (blocked = false)),
-  } as unknown as AppNavigation;
-  const view = render(
-    <ContainerProvider container={container}>
-      <NavigationContext.Provider value={navigation}>
-        <ForceUpdateScreen updateUrl={updateUrl} />
-      </NavigationContext.Provider>
-    </ContainerProvider>,
-  );
-  await userEvent.setup().click(screen.getByRole('button', { name: /تحديث من Google Play/ }));
-  return { opened: links.opened, blocked: () => blocked, view };
+  const shown = await renderScreen(<ForceUpdateScreen updateUrl={updateUrl} />, {
+    overrides: [[externalLinksProvider, links]],
+    path: '/force-update',
+  });
+  await shown.user.click(screen.getByRole('button', { name: /تحديث من Google Play/ }));
+  return { opened: links.opened, navigation: shown.navigation, unmount: shown.unmount };
 }
 
 async function openedFor(updateUrl: string, refused: string[] = []) {
-  const { opened, view } = await pressStore(updateUrl, refused);
-  view.unmount();
+  const { opened, unmount } = await pressStore(updateUrl, refused);
+  unmount();
   return opened;
 }
 
@@ -58,9 +47,11 @@ describe('ForceUpdateScreen', () => {
   });
 
   it('refuses the back button while it is shown', async () => {
-    const { blocked, view } = await pressStore(store);
-    expect(blocked()).toBe(true);
-    view.unmount();
-    expect(blocked()).toBe(false);
+    const { navigation, unmount } = await pressStore(store);
+    navigation.handleBackButton();
+    expect(navigation.exits).toBe(0);
+    unmount();
+    navigation.handleBackButton();
+    expect(navigation.exits).toBe(1);
   });
 });
