@@ -7,28 +7,12 @@ import { VantrelApp } from './app';
 import { createAppContainer } from './app_container';
 import { ContainerProvider } from './core/container/react';
 import { AppVersion } from './core/services/app_version';
-import { HivePdfModelAdapter } from './data/models/hive_pdf_model';
-import { BoxStore, IndexedDbBoxBackend, MemoryBoxBackend } from './platform/box_store';
 import { platformOrientation } from './platform/orientation';
 import { platformPackageInfo } from './platform/package_info';
 import { PreferencesStore, platformPreferencesBackend } from './platform/preferences';
 import { navigationProvider } from './providers/navigation_provider';
 import { DesktopVideoEngines } from './services/desktop_video_engines';
-import { PDF_CACHE_BOX } from './services/pdf_cache_service';
-
-/** Opens the box store; a device that refuses storage still starts, with a cache for this run only. */
-async function openBoxStore(): Promise<BoxStore> {
-  let store: BoxStore;
-  try {
-    store = new BoxStore(await IndexedDbBoxBackend.open());
-  } catch (error) {
-    console.debug(`Box store unavailable, caching in memory for this run: ${String(error)}`);
-    store = new BoxStore(new MemoryBoxBackend());
-  }
-  store.registerAdapter(new HivePdfModelAdapter());
-  await store.openBox(PDF_CACHE_BOX);
-  return store;
-}
+import { openBoxStore } from './services/open_box_store';
 
 async function openPreferences(): Promise<PreferencesStore> {
   try {

@@ -5,114 +5,188 @@ export interface TypeAdapter<T> {
   readonly typeId: number;
   write(value: T): Uint8Array;
   read(bytes: Uint8Array): T;
+  /**
+   * The number a box looks records up by (the cache id of a cached document), kept beside the
+   * record's bytes so a lookup never has to read them; null when the record has none.
+   */
+  indexOf?(value: T): number | null;
 }
 
-interface StoredRecord {
-  box: string;
-  key: number;
-  typeId: number;
-  bytes: Uint8Array;
+/** What a box knows of a record without its bytes. */
+export interface RecordHead {
+  readonly key: number;
+  readonly typeId: number;
+  readonly index: number | null;
 }
 
-/** Where boxes keep their records between runs. */
+/** Where boxes keep their records between runs: heads and bytes apart, so opening reads no bytes. */
 export interface BoxBackend {
-  load(box: string): Promise<StoredRecord[]>;
-  put(record: StoredRecord): Promise<void>;
+  /** The heads of the box's records, in any order. */
+  loadHeads(box: string): Promise<RecordHead[]>;
+  /** One record's bytes; undefined when there is no such record. */
+  readBytes(box: string, key: number): Promise<Uint8Array | undefined>;
+  put(box: string, head: RecordHead, bytes: Uint8Array): Promise<void>;
   clear(box: string): Promise<void>;
 }
 
 export class MemoryBoxBackend implements BoxBackend {
-  private readonly records: StoredRecord[] = [];
-  async load(box: string) {
-    return this.records.filter((r) => r.box === box);
+  private readonly boxes = new Map<string, Map<number, { head: RecordHead; bytes: Uint8Array }>>();
+
+  private records(box: string) {
+    let records = this.boxes.get(box);
+    if (!records) {
+      records = new Map();
+      this.boxes.set(box, records);
+    }
+    return records;
   }
-  async put(record: StoredRecord) {
-    this.records.push(record);
+
+  async loadHeads(box: string) {
+    return [...this.records(box).values()].map((r) => r.head);
+  }
+  async readBytes(box: string, key: number) {
+    return this.records(box).get(key)?.bytes;
+  }
+  async put(box: string, head: RecordHead, bytes: Uint8Array) {
+    this.records(box).set(head.key, { head, bytes });
   }
   async clear(box: string) {
-    for (let i = this.records.length - 1; i >= 0; i--) {
-      if (this.records[i]!.box === box) this.records.splice(i, 1);
-    }
+    this.records(box).clear();
   }
 }
+
+const HEADS = 'heads';
+const BODIES = 'bodies';
+
+interface StoredHead extends RecordHead {
+  readonly box: string;
+}
+
+interface StoredBody {
+  readonly box: string;
+  readonly key: number;
+  readonly bytes: Uint8Array;
+}
+
+/** Every primary key [box, key] of one box. */
+const boxRange = (box: string) => IDBKeyRange.bound([box, -Infinity], [box, Infinity]);
 
 export class IndexedDbBoxBackend implements BoxBackend {
   private constructor(private readonly db: IDBPDatabase) {}
 
   static async open(name = 'vantrel-boxes'): Promise<IndexedDbBoxBackend> {
-    const db = await openDB(name, 1, {
-      upgrade(d) {
-        const store = d.createObjectStore('records', { keyPath: ['box', 'key'] });
-        store.createIndex('box', 'box');
+    const db = await openDB(name, 2, {
+      upgrade(d, oldVersion) {
+        // The first layout kept heads and bytes in one store, so opening a box read every cached
+        // document. Its only box is a cache of downloads: those documents are downloaded again.
+        if (oldVersion < 2 && d.objectStoreNames.contains('records')) {
+          d.deleteObjectStore('records');
+        }
+        d.createObjectStore(HEADS, { keyPath: ['box', 'key'] });
+        d.createObjectStore(BODIES, { keyPath: ['box', 'key'] });
       },
     });
     return new IndexedDbBoxBackend(db);
   }
 
-  async load(box: string) {
-    const rows = (await this.db.getAllFromIndex('records', 'box', box)) as StoredRecord[];
-    return rows.sort((a, b) => a.key - b.key);
+  async loadHeads(box: string) {
+    const rows = (await this.db.getAll(HEADS, boxRange(box))) as StoredHead[];
+    return rows.map(({ key, typeId, index }) => ({ key, typeId, index }));
   }
-  async put(record: StoredRecord) {
-    await this.db.put('records', record);
+
+  async readBytes(box: string, key: number) {
+    const row = (await this.db.get(BODIES, [box, key])) as StoredBody | undefined;
+    return row?.bytes;
   }
+
+  async put(box: string, head: RecordHead, bytes: Uint8Array) {
+    const tx = this.db.transaction([HEADS, BODIES], 'readwrite');
+    // A record is there whole or not at all: heads and bytes go in one transaction.
+    await Promise.all([
+      tx.objectStore(BODIES).put({ box, key: head.key, bytes } satisfies StoredBody),
+      tx.objectStore(HEADS).put({ box, ...head } satisfies StoredHead),
+      tx.done,
+    ]);
+  }
+
   async clear(box: string) {
-    const tx = this.db.transaction('records', 'readwrite');
-    let cursor = await tx.store.index('box').openCursor(box);
-    while (cursor) {
-      await cursor.delete();
-      cursor = await cursor.continue();
-    }
-    await tx.done;
+    const tx = this.db.transaction([HEADS, BODIES], 'readwrite');
+    await Promise.all([
+      tx.objectStore(HEADS).delete(boxRange(box)),
+      tx.objectStore(BODIES).delete(boxRange(box)),
+      tx.done,
+    ]);
   }
 }
 
 /**
- * A box keeps every record of its kind in memory from the moment it opens, so reads are
- * synchronous; records are decoded on each read so a damaged one fails the read that meets it.
+ * A box keeps the heads of its records in memory from the moment it opens (key, type and lookup
+ * index), never their bytes: a lookup scans the heads and reads the bytes of the one record it
+ * returns. Writes run one after another, in the order they were started, so two adds started
+ * together get two keys and a clear started after an add removes it.
  */
 export class Box<T> {
-  private readonly records: StoredRecord[];
+  private readonly heads: RecordHead[];
+  private writes: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly name: string,
     private readonly backend: BoxBackend,
     private readonly adapters: ReadonlyMap<number, TypeAdapter<unknown>>,
-    loaded: StoredRecord[],
+    loaded: RecordHead[],
   ) {
-    this.records = [...loaded].sort((a, b) => a.key - b.key);
+    this.heads = [...loaded].sort((a, b) => a.key - b.key);
+  }
+
+  private serialised<R>(write: () => Promise<R>): Promise<R> {
+    const run = this.writes.then(write);
+    this.writes = run.catch(() => {});
+    return run;
   }
 
   /** Stores the value under the next free integer key. */
-  async add(value: T, adapter: TypeAdapter<T>): Promise<number> {
-    const key = this.records.length === 0 ? 0 : this.records[this.records.length - 1]!.key + 1;
-    const record: StoredRecord = {
-      box: this.name,
-      key,
-      typeId: adapter.typeId,
-      bytes: adapter.write(value),
-    };
-    await this.backend.put(record);
-    this.records.push(record);
-    return key;
-  }
-
-  /** Every record in key order; throws when one cannot be read. */
-  values(): T[] {
-    return this.records.map((r) => {
-      const adapter = this.adapters.get(r.typeId);
-      if (!adapter) throw new TypeError(`No adapter registered for type id ${r.typeId}`);
-      return adapter.read(r.bytes) as T;
+  add(value: T, adapter: TypeAdapter<T>): Promise<number> {
+    return this.serialised(async () => {
+      const last = this.heads[this.heads.length - 1];
+      const head: RecordHead = {
+        key: last === undefined ? 0 : last.key + 1,
+        typeId: adapter.typeId,
+        index: adapter.indexOf?.(value) ?? null,
+      };
+      await this.backend.put(this.name, head, adapter.write(value));
+      this.heads.push(head);
+      return head.key;
     });
   }
 
-  get length(): number {
-    return this.records.length;
+  /** Whether a record with this index is stored; reads no bytes. */
+  hasIndexed(index: number): boolean {
+    return this.heads.some((h) => h.index === index);
   }
 
-  async clear(): Promise<void> {
-    await this.backend.clear(this.name);
-    this.records.length = 0;
+  /**
+   * The first record, in key order, with this index, or null. Only that record's bytes are read;
+   * fails when they cannot be read or decoded.
+   */
+  async firstIndexed(index: number): Promise<T | null> {
+    const head = this.heads.find((h) => h.index === index);
+    if (!head) return null;
+    const adapter = this.adapters.get(head.typeId);
+    if (!adapter) throw new TypeError(`No adapter registered for type id ${head.typeId}`);
+    const bytes = await this.backend.readBytes(this.name, head.key);
+    if (!bytes) throw new Error(`Record ${head.key} of box "${this.name}" has no bytes`);
+    return adapter.read(bytes) as T;
+  }
+
+  get length(): number {
+    return this.heads.length;
+  }
+
+  clear(): Promise<void> {
+    return this.serialised(async () => {
+      await this.backend.clear(this.name);
+      this.heads.length = 0;
+    });
   }
 }
 
@@ -130,7 +204,7 @@ export class BoxStore {
   async openBox<T>(name: string): Promise<Box<T>> {
     const open = this.boxes.get(name);
     if (open) return open as Box<T>;
-    const box = new Box<T>(name, this.backend, this.adapters, await this.backend.load(name));
+    const box = new Box<T>(name, this.backend, this.adapters, await this.backend.loadHeads(name));
     this.boxes.set(name, box as Box<unknown>);
     return box;
   }

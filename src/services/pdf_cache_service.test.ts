@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HivePdfModelAdapter, hivePdfModel } from '../data/models/hive_pdf_model';
 import { BoxStore, IndexedDbBoxBackend, MemoryBoxBackend } from '../platform/box_store';
+import { openBoxStore } from './open_box_store';
 import { PDF_CACHE_BOX, PdfCacheService } from './pdf_cache_service';
 
 const adapter = new HivePdfModelAdapter();
@@ -113,28 +114,92 @@ async function cacheOver(store: BoxStore) {
   return new PdfCacheService(store);
 }
 
+/** A backend that counts whose bytes are read. */
+class CountingBackend extends MemoryBoxBackend {
+  readonly reads: number[] = [];
+  override async readBytes(box: string, key: number) {
+    this.reads.push(key);
+    return super.readBytes(box, key);
+  }
+}
+
+const doc = (id: number, title: string) =>
+  hivePdfModel({ id, type: 'pdf', pdfData: Uint8Array.from([id & 0xff]), title });
+
 describe('PdfCacheService', () => {
   it('finds the first record added under a cache id and counts one without bytes', async () => {
     const cache = await cacheOver(new BoxStore(new MemoryBoxBackend()));
-    expect(cache.getContent(3)).toBeNull();
+    expect(await cache.getContent(3)).toBeNull();
     expect(cache.isContentCached(3)).toBe(false);
     await cache.addContent(hivePdfModel({ id: 3, type: 'pdf', title: 'first' }));
     await cache.addContent(hivePdfModel({ id: 3, type: 'pdf', title: 'second' }));
-    expect(cache.getContent(3)?.title).toBe('first');
+    expect((await cache.getContent(3))?.title).toBe('first');
     expect(cache.isContentCached(3)).toBe(true);
     await cache.clearAll();
-    expect(cache.getContent(3)).toBeNull();
+    expect(await cache.getContent(3)).toBeNull();
+    expect(cache.isContentCached(3)).toBe(false);
   });
 
-  it('keeps records across runs in IndexedDB', async () => {
-    const first = await cacheOver(new BoxStore(await IndexedDbBoxBackend.open('cache-test')));
-    await first.addContent(hivePdfModel({ id: 100007, pdfData: Uint8Array.from([1, 2]) }));
-    const again = await cacheOver(new BoxStore(await IndexedDbBoxBackend.open('cache-test')));
-    expect(again.getContent(100007)?.pdfData).toEqual(Uint8Array.from([1, 2]));
+  it('keeps both of two records added together, across runs in IndexedDB', async () => {
+    const first = await cacheOver(new BoxStore(await IndexedDbBoxBackend.open('cache-together')));
+    await Promise.all([first.addContent(doc(1, 'one')), first.addContent(doc(100007, 'two'))]);
+    const again = await cacheOver(new BoxStore(await IndexedDbBoxBackend.open('cache-together')));
+    expect((await again.getContent(1))?.title).toBe('one');
+    expect((await again.getContent(100007))?.pdfData).toEqual(Uint8Array.from([100007 & 0xff]));
   });
 
-  it('treats a box that cannot be read as an empty cache', () => {
+  it('runs a clear started after an add once the add is stored', async () => {
+    const cache = await cacheOver(new BoxStore(new MemoryBoxBackend()));
+    void cache.addContent(doc(4, 'four'));
+    await cache.clearAll();
+    expect(cache.isContentCached(4)).toBe(false);
+    await cache.addContent(doc(5, 'five'));
+    expect((await cache.getContent(5))?.title).toBe('five');
+  });
+
+  it('reads only the bytes of the record it returns, and none when opening', async () => {
+    const backend = new CountingBackend();
+    const writer = await cacheOver(new BoxStore(backend));
+    for (const id of [1, 2, 2, 3]) await writer.addContent(doc(id, `doc ${id}`));
+    // A damaged record after the match is never read, so it cannot spoil the lookup.
+    await backend.put(PDF_CACHE_BOX, { key: 4, typeId: 1, index: 9 }, Uint8Array.from([5, 0]));
+
+    const cache = await cacheOver(new BoxStore(backend));
+    expect(backend.reads).toEqual([]);
+    expect(cache.isContentCached(3)).toBe(true);
+    expect(backend.reads).toEqual([]);
+    expect((await cache.getContent(2))?.title).toBe('doc 2');
+    expect(backend.reads).toEqual([1]);
+    expect(await cache.getContent(9)).toBeNull();
+  });
+
+  it('treats a box that cannot be read as an empty cache', async () => {
     const cache = new PdfCacheService(new BoxStore(new MemoryBoxBackend()));
-    expect(cache.getContent(1)).toBeNull();
+    expect(await cache.getContent(1)).toBeNull();
+    expect(cache.isContentCached(1)).toBe(false);
+  });
+});
+
+describe('HivePdfModelAdapter with a large document', () => {
+  // Past about 110 MB the writer's old byte list aborted the whole process.
+  it('writes a 120 MB record into one buffer of its exact size', () => {
+    const n = 120 * 1024 * 1024;
+    const data = new Uint8Array(n);
+    data[n - 1] = 0xab;
+    const bytes = adapter.write(hivePdfModel({ id: 1, type: 'pdf', pdfData: data, title: 't' }));
+    expect(bytes.length).toBe(34 + n + 1);
+    expect(bytes.buffer.byteLength).toBe(bytes.length);
+    expect(bytes[bytes.length - 8]).toBe(0xab);
+  });
+});
+
+describe('openBoxStore', () => {
+  it('falls back to a cache in memory when the stored box cannot be loaded', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const broken = new MemoryBoxBackend();
+    broken.loadHeads = () => Promise.reject(new Error('damaged database'));
+    const cache = new PdfCacheService(await openBoxStore(async () => broken));
+    await cache.addContent(doc(8, 'eight'));
+    expect((await cache.getContent(8))?.title).toBe('eight');
   });
 });

@@ -17,23 +17,28 @@ export class PdfCacheService {
     await this.box().add(record, adapter);
   }
 
-  /** The first record added under this cache id, or null (also when the box cannot be read). */
-  getContent(cacheId: number): HivePdfModel | null {
+  /**
+   * The first record added under this cache id, or null (also when the box cannot be read or the
+   * record cannot be decoded). Only that record's bytes are read, so this is asynchronous.
+   */
+  async getContent(cacheId: number): Promise<HivePdfModel | null> {
     try {
-      return (
-        this.box()
-          .values()
-          .find((r) => r.id === cacheId) ?? null
-      );
+      return await this.box().firstIndexed(cacheId);
     } catch {
       return null;
     }
   }
 
+  /** Whether a record is stored under this cache id (one without bytes counts); reads no bytes. */
   isContentCached(cacheId: number): boolean {
-    return this.getContent(cacheId) !== null;
+    try {
+      return this.box().hasIndexed(cacheId);
+    } catch {
+      return false;
+    }
   }
 
+  /** Removes every record; it runs after any add started before it. */
   async clearAll(): Promise<void> {
     await this.box().clear();
   }

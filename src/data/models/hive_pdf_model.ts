@@ -25,26 +25,33 @@ const T_INT = 1;
 const T_TEXT = 4;
 const T_BYTES = 5;
 
+/** Writes into a buffer of the record's exact size, counted before a byte is written. */
 class ByteWriter {
-  private readonly parts: number[] = [];
+  private readonly out: Uint8Array;
+  private readonly view: DataView;
+  private pos = 0;
+  constructor(size: number) {
+    this.out = new Uint8Array(size);
+    this.view = new DataView(this.out.buffer);
+  }
   byte(b: number) {
-    this.parts.push(b & 0xff);
+    this.out[this.pos++] = b & 0xff;
   }
   uint32(n: number) {
-    const b = new Uint8Array(4);
-    new DataView(b.buffer).setUint32(0, n, true);
-    this.bytes(b);
+    this.view.setUint32(this.pos, n, true);
+    this.pos += 4;
   }
   float64(n: number) {
-    const b = new Uint8Array(8);
-    new DataView(b.buffer).setFloat64(0, n, true);
-    this.bytes(b);
+    this.view.setFloat64(this.pos, n, true);
+    this.pos += 8;
   }
   bytes(b: Uint8Array) {
-    for (const x of b) this.parts.push(x);
+    this.out.set(b, this.pos);
+    this.pos += b.length;
   }
   result() {
-    return Uint8Array.from(this.parts);
+    if (this.pos !== this.out.length) throw new Error('Cached PDF record: size miscounted');
+    return this.out;
   }
 }
 
@@ -83,21 +90,32 @@ class ByteReader {
 
 type Typed = null | number | string | Uint8Array;
 
-function writeTyped(w: ByteWriter, value: Typed) {
-  if (value === null) {
-    w.byte(T_NULL);
-  } else if (typeof value === 'number') {
-    w.byte(T_INT);
-    w.float64(value);
-  } else if (typeof value === 'string') {
-    const utf8 = new TextEncoder().encode(value);
-    w.byte(T_TEXT);
-    w.uint32(utf8.length);
-    w.bytes(utf8);
-  } else {
-    w.byte(T_BYTES);
-    w.uint32(value.length);
-    w.bytes(value);
+/** A field's value ready to write: texts already encoded, so their length is known. */
+type Encoded =
+  | { readonly type: typeof T_NULL }
+  | { readonly type: typeof T_INT; readonly value: number }
+  | { readonly type: typeof T_TEXT | typeof T_BYTES; readonly value: Uint8Array };
+
+function encode(value: Typed): Encoded {
+  if (value === null) return { type: T_NULL };
+  if (typeof value === 'number') return { type: T_INT, value };
+  if (typeof value === 'string') return { type: T_TEXT, value: new TextEncoder().encode(value) };
+  return { type: T_BYTES, value };
+}
+
+/** The type byte and what follows it. */
+function sizeOf(e: Encoded): number {
+  if (e.type === T_NULL) return 1;
+  if (e.type === T_INT) return 1 + 8;
+  return 1 + 4 + e.value.length;
+}
+
+function writeTyped(w: ByteWriter, e: Encoded) {
+  w.byte(e.type);
+  if (e.type === T_INT) w.float64(e.value);
+  else if (e.type !== T_NULL) {
+    w.uint32(e.value.length);
+    w.bytes(e.value);
   }
 }
 
@@ -132,14 +150,21 @@ export class HivePdfModelAdapter implements TypeAdapter<HivePdfModel> {
   readonly typeId = 1;
 
   write(model: HivePdfModel): Uint8Array {
-    const w = new ByteWriter();
-    w.byte(5);
-    const fields: Typed[] = [model.id, model.type, model.reserved, model.pdfData, model.title];
-    fields.forEach((value, index) => {
+    const fields = [model.id, model.type, model.reserved, model.pdfData, model.title].map(encode);
+    // The count byte, then a field-number byte before each value.
+    const size = 1 + fields.reduce((sum, e) => sum + 1 + sizeOf(e), 0);
+    const w = new ByteWriter(size);
+    w.byte(fields.length);
+    fields.forEach((e, index) => {
       w.byte(index);
-      writeTyped(w, value);
+      writeTyped(w, e);
     });
     return w.result();
+  }
+
+  /** Records are looked up by their cache id. */
+  indexOf(model: HivePdfModel): number | null {
+    return model.id;
   }
 
   read(bytes: Uint8Array): HivePdfModel {
