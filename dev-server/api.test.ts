@@ -86,6 +86,20 @@ describe('lessons', () => {
     expect(() => decrypt(body.data.payload, STUDENT_2)).toThrow();
   });
 
+  it('serves chapter 12 as an HLS ladder of two qualities, its segments beside it', async () => {
+    const { body } = await call('/chapters/12/media/video', STUDENT_1);
+    const link = decrypt(body.data.payload, STUDENT_1);
+    expect(link).toMatch(/\/media\/videos\/hls\/master\.m3u8$/);
+    const master = await (await fetch(link)).text();
+    const levels = master.split('\n').filter((line) => line.endsWith('.m3u8'));
+    expect(levels).toEqual(['360p/index.m3u8', '180p/index.m3u8']);
+    for (const level of levels) {
+      const playlist = await (await fetch(new URL(level, link))).text();
+      expect(playlist).toContain('#EXT-X-MAP:URI="init.mp4"');
+      expect((await fetch(new URL(`${level}/../seg2.m4s`, link))).status).toBe(200);
+    }
+  });
+
   it('finds a content video by its token sent unchanged, and keys a token-less request on ""', async () => {
     const chapter = (await call('/chapters/1', STUDENT_1)).body.data;
     const video = chapter.contents.find((c: { type: string }) => c.type === 'video');

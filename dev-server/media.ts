@@ -23,7 +23,8 @@ export function encryptPayload(link: string, token: string | null): string {
  * those to its own server, so the demo uses them too.
  */
 export function videoLink(req: FastifyRequest, port: number, form: LinkHost, file: string): string {
-  const pathPart = `/media/videos/${encodeURIComponent(file)}`;
+  // A file may sit in a folder (the HLS ladder): each segment of its path is encoded on its own.
+  const pathPart = `/media/videos/${file.split('/').map(encodeURIComponent).join('/')}`;
   switch (form) {
     case 'request':
       return `${req.protocol}://${req.host}${pathPart}`;

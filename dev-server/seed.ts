@@ -260,7 +260,8 @@ export function seedStore(now = Date.now()): DemoStore {
     id: 12,
     courseId: 2,
     title: 'حديد التسليح',
-    video: 'survey-intro.webm',
+    // The one adaptive lesson: an HLS ladder of two qualities.
+    video: 'hls/master.m3u8',
     videoDuration: 14,
     order: 3,
     linkHost: 'request',

@@ -10,6 +10,7 @@ import {
 import { quizKeys, quizStateProvider } from './quiz_provider';
 import { socialFeaturesProvider } from './social_features_provider';
 import { anyUser } from './user_scope';
+import { watermarkResetStep } from './watermark_provider';
 
 /** Runs `action` once, after the frame being prepared has been drawn (at once outside a page). */
 export function afterFrame(action: () => void): void {
@@ -71,7 +72,7 @@ export function invalidateProvider(p: Provider<unknown>): ResetStep {
  *   11-12 aiConversationsProvider, aiMessagesProvider (assistant)
  *   13-15 paginatedReviewsProvider, courseReviewsProvider, reviewNotifierProvider (reviews)
  *   16    watermarkSettingsProvider (video lessons)
- * Steps 1-3 and 10-16 are still to come with their features; the ones below exist today.
+ * Steps 1-3 and 10-15 are still to come with their features; the ones below exist today.
  */
 export const userScopedResetSteps: readonly ResetStep[] = [
   removeUserQueries('chapterDetailProvider', chapterKeys.all),
@@ -81,6 +82,7 @@ export const userScopedResetSteps: readonly ResetStep[] = [
   removeUserQueries('quizResultsProvider', quizKeys.resultsRoot),
   // A reset, not a new holder: a submission still out then publishes nothing when it returns.
   { name: 'QuizNotifier.reset', run: (c) => c.read(quizStateProvider).reset() },
+  watermarkResetStep,
   invalidateProvider(socialFeaturesProvider),
   // So the home shell opens on its first tab again.
   invalidateProvider(bottomNavIndexProvider),
