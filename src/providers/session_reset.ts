@@ -2,12 +2,14 @@ import type { QueryKey } from '@tanstack/react-query';
 import type { AppContainer, Provider } from '../core/container/container';
 import { bottomNavIndexProvider } from './bottom_nav_provider';
 import { chapterKeys, chapterProgressProvider } from './chapters_provider';
+import { courseKeys } from './courses_provider';
 import {
   downloadPercentageProvider,
   isDownloadingProvider,
   pdfCacheServiceProvider,
 } from './pdf_provider';
 import { quizKeys, quizStateProvider } from './quiz_provider';
+import { paginatedReviewsProvider, reviewKeys, reviewNotifierProvider } from './reviews_provider';
 import { socialFeaturesProvider } from './social_features_provider';
 import { anyUser } from './user_scope';
 import { watermarkResetStep } from './watermark_provider';
@@ -72,9 +74,12 @@ export function invalidateProvider(p: Provider<unknown>): ResetStep {
  *   11-12 aiConversationsProvider, aiMessagesProvider (assistant)
  *   13-15 paginatedReviewsProvider, courseReviewsProvider, reviewNotifierProvider (reviews)
  *   16    watermarkSettingsProvider (video lessons)
- * Steps 1-3 and 10-15 are still to come with their features; the ones below exist today.
+ * Steps 10-12 are still to come with their features; the ones below exist today.
  */
 export const userScopedResetSteps: readonly ResetStep[] = [
+  removeUserQueries('coursesProvider', courseKeys.listRoot),
+  removeUserQueries('courseDetailProvider', courseKeys.detailRoot),
+  removeUserQueries('myCoursesProvider', courseKeys.mineRoot),
   removeUserQueries('chapterDetailProvider', chapterKeys.all),
   invalidateProvider(chapterProgressProvider),
   removeUserQueries('quizListProvider', quizKeys.listRoot),
@@ -82,6 +87,10 @@ export const userScopedResetSteps: readonly ResetStep[] = [
   removeUserQueries('quizResultsProvider', quizKeys.resultsRoot),
   // A reset, not a new holder: a submission still out then publishes nothing when it returns.
   { name: 'QuizNotifier.reset', run: (c) => c.read(quizStateProvider).reset() },
+  // A new family: every page still out is dropped when it comes.
+  invalidateProvider(paginatedReviewsProvider),
+  removeUserQueries('courseReviewsProvider', reviewKeys.all),
+  invalidateProvider(reviewNotifierProvider),
   watermarkResetStep,
   invalidateProvider(socialFeaturesProvider),
   // So the home shell opens on its first tab again.
