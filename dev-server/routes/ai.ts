@@ -8,6 +8,14 @@ import { aiMessageJson, conversationJson } from '../views';
 
 const TITLE_LENGTH = 50;
 
+/**
+ * The tutor "thinks" this long before it answers, so the app's typing indicator is seen; a delay
+ * switch on POST /ai/chat lengthens it, a status switch makes the send fail.
+ */
+export const AI_THINKING_MS = 600;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 export function aiRoutes(app: FastifyInstance, ctx: Ctx): void {
   const conversationOf = (user: UserRec, id: number) => {
     const found = ctx.store.conversations.find((c) => c.id === id && c.userId === user.id);
@@ -21,6 +29,8 @@ export function aiRoutes(app: FastifyInstance, ctx: Ctx): void {
     const message = v.text('message', 'الرسالة', { required: true, max: 2000 });
     const conversationId = v.integer('conversation_id', 'المحادثة');
     v.check();
+    // Before anything is stored, so a reset meanwhile leaves no half of the exchange behind.
+    await sleep(AI_THINKING_MS);
     const now = new Date().toISOString();
     let conversation;
     if (conversationId !== null) {

@@ -1,5 +1,6 @@
 import type { QueryKey } from '@tanstack/react-query';
 import type { AppContainer, Provider } from '../core/container/container';
+import { aiChatProvider, aiKeys } from './ai_provider';
 import { bottomNavIndexProvider } from './bottom_nav_provider';
 import { chapterKeys, chapterProgressProvider } from './chapters_provider';
 import { courseKeys } from './courses_provider';
@@ -74,7 +75,7 @@ export function invalidateProvider(p: Provider<unknown>): ResetStep {
  *   11-12 aiConversationsProvider, aiMessagesProvider (assistant)
  *   13-15 paginatedReviewsProvider, courseReviewsProvider, reviewNotifierProvider (reviews)
  *   16    watermarkSettingsProvider (video lessons)
- * Steps 10-12 are still to come with their features; the ones below exist today.
+ * Steps 17 on (below, after the watermark) clear the rest.
  */
 export const userScopedResetSteps: readonly ResetStep[] = [
   removeUserQueries('coursesProvider', courseKeys.listRoot),
@@ -87,6 +88,13 @@ export const userScopedResetSteps: readonly ResetStep[] = [
   removeUserQueries('quizResultsProvider', quizKeys.resultsRoot),
   // A reset, not a new holder: a submission still out then publishes nothing when it returns.
   { name: 'QuizNotifier.reset', run: (c) => c.read(quizStateProvider).reset() },
+  {
+    // A new generation of the chat, so a reply still on its way for the old user is dropped.
+    name: 'AiChatNotifier.startNewConversation',
+    run: (c) => c.read(aiChatProvider).startNewConversation(),
+  },
+  removeUserQueries('aiConversationsProvider', aiKeys.conversationsRoot),
+  removeUserQueries('aiMessagesProvider', aiKeys.messagesRoot),
   // A new family: every page still out is dropped when it comes.
   invalidateProvider(paginatedReviewsProvider),
   removeUserQueries('courseReviewsProvider', reviewKeys.all),
