@@ -20,7 +20,7 @@ export function AppBottomNavBar({ isDark }: { readonly isDark: boolean }) {
       <div className="app-bottom-nav__row" role="tablist" aria-orientation="horizontal">
         {navItems.map((item, i) => (
           <span key={item.label} className="app-bottom-nav__slot">
-            {_buildNavItem(item, i, i === index, () => select(i))}
+            <NavItem item={item} index={i} isSelected={i === index} onTap={() => select(i)} />
           </span>
         ))}
       </div>
@@ -28,8 +28,18 @@ export function AppBottomNavBar({ isDark }: { readonly isDark: boolean }) {
   );
 }
 
-/** One item; every change of its look animates over 280 ms. */
-function _buildNavItem(item: _NavItem, index: number, isSelected: boolean, onTap: () => void) {
+/** One item (`_buildNavItem`); every change of its look animates over 280 ms. */
+function NavItem({
+  item,
+  index,
+  isSelected,
+  onTap,
+}: {
+  readonly item: _NavItem;
+  readonly index: number;
+  readonly isSelected: boolean;
+  readonly onTap: () => void;
+}) {
   return (
     <NavTab index={index} isSelected={isSelected} className="app-bottom-nav__item" onTap={onTap}>
       <span className="app-bottom-nav__pill">

@@ -124,7 +124,7 @@ export function ProfileScreen() {
 
   return (
     <IonContent className={`account-page account-page--${isDark ? 'dark' : 'light'}`}>
-      {_buildHeader(user)}
+      <ProfileHeader user={user} />
       <div className="account-page__column">
         {isEditing ? (
           <section className="account-card edit-section" aria-label="تعديل الملف الشخصي">
@@ -242,7 +242,8 @@ export function ProfileScreen() {
 }
 
 /** The gradient header: the title, the avatar, the name and the e-mail address. */
-function _buildHeader(user: UserModel | null) {
+/** `_buildHeader`: the gradient header with the avatar, the name and the e-mail address. */
+function ProfileHeader({ user }: { readonly user: UserModel | null }) {
   return (
     <header className="account-header profile-header">
       <span className="account-header__circle account-header__circle--1" aria-hidden="true" />

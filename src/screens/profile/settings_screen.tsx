@@ -144,15 +144,16 @@ function LanguageSection() {
         {languages.map((language, index) => (
           <div key={language.code} className="language-list__item">
             {index > 0 ? <hr className="app-divider account-divider" /> : null}
-            {_buildLanguageTile(
-              locale,
-              language.code,
-              language.subtitle,
-              language.title,
-              language.badge,
-              { isFirst: index === 0, isLast: index === languages.length - 1 },
-              () => void container.read(localeProvider).setLocale(language.code),
-            )}
+            <LanguageTile
+              current={locale}
+              code={language.code}
+              subtitle={language.subtitle}
+              title={language.title}
+              badge={language.badge}
+              isFirst={index === 0}
+              isLast={index === languages.length - 1}
+              onTap={() => void container.read(localeProvider).setLocale(language.code)}
+            />
           </div>
         ))}
       </div>
@@ -160,16 +161,29 @@ function LanguageSection() {
   );
 }
 
-/** One language: selected when it is the current language; tapping it (again) chooses it. */
-function _buildLanguageTile(
-  current: AppLocale,
-  code: AppLocale,
-  subtitle: string,
-  title: string,
-  badge: string,
-  { isFirst, isLast }: { isFirst: boolean; isLast: boolean },
-  onTap: () => void,
-) {
+/**
+ * One language (`_buildLanguageTile`): selected when it is the current language; tapping it
+ * (again) chooses it.
+ */
+function LanguageTile({
+  current,
+  code,
+  subtitle,
+  title,
+  badge,
+  isFirst,
+  isLast,
+  onTap,
+}: {
+  readonly current: AppLocale;
+  readonly code: AppLocale;
+  readonly subtitle: string;
+  readonly title: string;
+  readonly badge: string;
+  readonly isFirst: boolean;
+  readonly isLast: boolean;
+  readonly onTap: () => void;
+}) {
   const selected = current === code;
   const classes = [
     'language-tile',
