@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useId } from 'react';
+import { useId, type KeyboardEvent } from 'react';
+import { textDirection } from '../core/localization/text_direction';
 import './app_text_field.css';
 
 export interface AppTextFieldProps {
@@ -13,9 +14,12 @@ export interface AppTextFieldProps {
   /** `tel` lets the browser treat the text as a phone number; anything else stays plain text. */
   readonly type?: 'text' | 'tel';
   readonly inputMode?: 'text' | 'email' | 'tel';
-  /** The whole field runs left to right (icon on the left): e-mail addresses and passwords. */
+  /**
+   * The typed text runs left to right (e-mail addresses, passwords, phone numbers: digits keep their
+   * order), aligned to the page's start; the field's icons stay where every field has them.
+   */
   readonly ltr?: boolean;
-  /** Only the text runs left to right, still aligned to the right: digits keep their order. */
+  /** The same as `ltr`. */
   readonly ltrText?: boolean;
   readonly centred?: boolean;
   /** Makes it a password field with an eye button; true while the text is hidden. */
@@ -28,6 +32,8 @@ export interface AppTextFieldProps {
   readonly announceError?: boolean;
   /** A page's own class, through which it sets the field's colours. */
   readonly className?: string;
+  /** Enter in the field (a form's last field sends the form, as a keyboard user expects). */
+  readonly onEnter?: () => void;
 }
 
 /** A filled text field: the label above, the icon inside at the start, the error below. */
@@ -49,6 +55,7 @@ export function AppTextField({
   hiddenLabel = false,
   announceError = false,
   className,
+  onEnter,
 }: AppTextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -56,7 +63,7 @@ export function AppTextField({
   const rootClasses = ['app-text-field', error ? 'app-text-field--invalid' : null, className];
   const inputClasses = [
     'app-text-field__input',
-    ltrText ? 'app-text-field__input--ltr-text' : null,
+    ltr || ltrText ? 'app-text-field__input--ltr-text' : null,
     centred ? 'app-text-field__input--centred' : null,
   ];
   return (
@@ -67,7 +74,8 @@ export function AppTextField({
       >
         {label}
       </label>
-      <div className="app-text-field__box" dir={ltr ? 'ltr' : undefined}>
+      {/* Every field keeps the page's direction, so the icons sit on the same side in all. */}
+      <div className="app-text-field__box">
         {icon ? <IonIcon icon={icon} className="app-text-field__icon" aria-hidden="true" /> : null}
         <input
           id={id}
@@ -75,7 +83,11 @@ export function AppTextField({
           // A plain text input keeps the value exactly as typed (an e-mail input would trim and rewrite it).
           type={isPassword ? (obscured ? 'password' : 'text') : type}
           inputMode={inputMode}
-          dir={ltr || ltrText ? 'ltr' : undefined}
+          // Empty, the field shows its hint, which reads in its own direction ("8 أحرف على الأقل");
+          // typed text runs as the field says.
+          dir={
+            value === '' && hint !== '' ? textDirection(hint) : ltr || ltrText ? 'ltr' : undefined
+          }
           value={value}
           placeholder={hint}
           autoComplete={autoComplete}
@@ -85,6 +97,7 @@ export function AppTextField({
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}
           onChange={(event) => onChange(event.target.value)}
+          onKeyDown={onEnter ? (event) => enterPressed(event, onEnter) : undefined}
         />
         {isPassword ? (
           <button
@@ -110,4 +123,11 @@ export function AppTextField({
       ) : null}
     </div>
   );
+}
+
+function enterPressed(event: KeyboardEvent<HTMLInputElement>, onEnter: () => void): void {
+  // An Enter that ends an input method's composition is not a submission.
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+  event.preventDefault();
+  onEnter();
 }

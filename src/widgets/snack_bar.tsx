@@ -16,12 +16,31 @@ export interface SnackBarMessage {
 }
 
 export interface SnackBar {
-  /** Shows the message at the bottom, floating above the content, in place of any shown one. */
+  /**
+   * Shows the message at the bottom, floating above the content (and above a bottom bar, beside a
+   * side rail), in place of any shown one.
+   */
   show(message: SnackBarMessage): void;
 }
 
 /** How long a message stays, as the platform's own snack bars do. */
 export const snackBarDurationMs = 4000;
+
+/**
+ * Marks a bar that snack bars keep clear of: "above" for a bottom bar (they sit above it), "beside"
+ * for a side rail (they keep to the rest of the width).
+ */
+const snackBarNeighbourAttribute = 'data-snack-bar-neighbour';
+
+function snackBarNeighbours(): { above?: HTMLElement; beside: boolean } {
+  const shown = (el: Element) => el.getClientRects().length > 0;
+  const bars = [
+    ...document.querySelectorAll<HTMLElement>(`[${snackBarNeighbourAttribute}]`),
+  ].filter((el) => shown(el) && !el.closest('.ion-page-hidden'));
+  const above = bars.find((el) => el.getAttribute(snackBarNeighbourAttribute) === 'above');
+  const beside = bars.some((el) => el.getAttribute(snackBarNeighbourAttribute) === 'beside');
+  return { above, beside };
+}
 
 /**
  * The app's one way to report an action in a snack bar. Texts are shown as text (never as HTML),
@@ -37,11 +56,17 @@ export function useSnackBar(): SnackBar {
         } catch {
           // Nothing was shown.
         }
+        const { above, beside } = snackBarNeighbours();
         await present({
           message,
           duration: snackBarDurationMs,
           position: 'bottom',
-          cssClass: ['app-snack-bar', `app-snack-bar--${kind}`],
+          positionAnchor: above,
+          cssClass: [
+            'app-snack-bar',
+            `app-snack-bar--${kind}`,
+            ...(beside ? ['app-snack-bar--beside-rail'] : []),
+          ],
         });
       })();
     },

@@ -64,6 +64,8 @@ export function AuthPasswordField({
   readonly label: string;
   readonly hint: string;
   readonly autoComplete: 'current-password' | 'new-password';
+  /** Enter in the field: the page's own guarded send, as its button does. */
+  readonly onEnter?: () => void;
 }) {
   const [obscured, setObscured] = useState(true);
   return (

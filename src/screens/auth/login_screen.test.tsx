@@ -32,6 +32,17 @@ describe('LoginScreen', () => {
     expect(navigation.current).toBe('/home');
   });
 
+  it('signs in on Enter in the password field, once however often it is pressed', async () => {
+    const { login, navigation, reply } = await renderLogin();
+    const events = userEvent.setup();
+    await events.type(screen.getByLabelText('البريد الإلكتروني'), 'student@vantrel.app');
+    await events.type(screen.getByLabelText('كلمة المرور'), 'password123{Enter}{Enter}');
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('student@vantrel.app', 'password123');
+    await reply({ data: { token: 't', user } });
+    expect(navigation.current).toBe('/home');
+  });
+
   it('neither navigates nor reports once it has been left during the sign-in', async () => {
     const { login, navigation, unmount, reply } = await renderLogin();
     const events = userEvent.setup();

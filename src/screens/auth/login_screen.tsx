@@ -65,6 +65,7 @@ export function LoginScreen() {
         value={password}
         onChange={setPassword}
         error={errors.password}
+        onEnter={() => void _handleLogin()}
       />
       <div className="auth-submit auth-submit--forward">
         <AppButton

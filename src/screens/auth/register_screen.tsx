@@ -107,6 +107,7 @@ export function RegisterScreen() {
         value={password}
         onChange={setPassword}
         error={errors.password}
+        onEnter={() => void _handleRegister()}
       />
       <AuthPasswordField
         label="تأكيد كلمة المرور"
@@ -115,6 +116,7 @@ export function RegisterScreen() {
         value={confirmation}
         onChange={setConfirmation}
         error={errors.confirmation}
+        onEnter={() => void _handleRegister()}
       />
       <div className="auth-submit">
         <AppButton

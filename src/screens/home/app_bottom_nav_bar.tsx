@@ -16,7 +16,10 @@ export function AppBottomNavBar({ isDark }: { readonly isDark: boolean }) {
   };
 
   return (
-    <nav className={`app-bottom-nav app-bottom-nav--${isDark ? 'dark' : 'light'}`}>
+    <nav
+      className={`app-bottom-nav app-bottom-nav--${isDark ? 'dark' : 'light'}`}
+      data-snack-bar-neighbour="above"
+    >
       <div className="app-bottom-nav__row" role="tablist" aria-orientation="horizontal">
         {navItems.map((item, i) => (
           <span key={item.label} className="app-bottom-nav__slot">

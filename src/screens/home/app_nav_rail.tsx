@@ -9,7 +9,10 @@ export function AppNavRail({ isDark }: { readonly isDark: boolean }) {
   const container = useContainer();
   const index = useWatch(bottomNavIndexProvider);
   return (
-    <nav className={`app-nav-rail app-nav-rail--${isDark ? 'dark' : 'light'}`}>
+    <nav
+      className={`app-nav-rail app-nav-rail--${isDark ? 'dark' : 'light'}`}
+      data-snack-bar-neighbour="beside"
+    >
       <div className="app-nav-rail__column" role="tablist" aria-orientation="vertical">
         {navItems.map((item, i) => (
           <_RailItem

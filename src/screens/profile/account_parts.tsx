@@ -7,7 +7,7 @@ import {
   moon,
   sunny,
 } from 'ionicons/icons';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type MouseEvent, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../core/container/react';
 import { AppDialog, usePromiseDialog } from '../../core/safety/app_dialog';
 import { AppVersion } from '../../core/services/app_version';
@@ -88,8 +88,20 @@ export function ThemeToggleCard({ bare = false }: { readonly bare?: boolean }) {
   const container = useContainer();
   const mode = useWatch(themeModeProvider);
   const isDarkMode = mode === 'dark';
+  const setDark = (dark: boolean) =>
+    void container.read(themeModeProvider).setThemeMode(dark ? 'dark' : 'light');
+  // A tap anywhere on the row toggles the theme, as on the switch itself (which keyboards reach);
+  // a tap on the switch is the switch's own.
+  const onRowClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (!(event.target as Element).closest('ion-toggle')) setDark(!isDarkMode);
+  };
   return (
-    <div className={bare ? 'switch-row' : 'account-card switch-row'}>
+    <div
+      className={
+        bare ? 'switch-row switch-row--tappable' : 'account-card switch-row switch-row--tappable'
+      }
+      onClick={onRowClick}
+    >
       {isDarkMode ? (
         <IconTile icon={moon} tone="amber-gradient" />
       ) : (
@@ -103,11 +115,7 @@ export function ThemeToggleCard({ bare = false }: { readonly bare?: boolean }) {
         className="app-switch"
         checked={isDarkMode}
         aria-label="الوضع الداكن"
-        onIonChange={(event) =>
-          void container
-            .read(themeModeProvider)
-            .setThemeMode(event.detail.checked ? 'dark' : 'light')
-        }
+        onIonChange={(event) => setDark(event.detail.checked)}
       />
     </div>
   );

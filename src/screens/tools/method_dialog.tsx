@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import type { MethodSection } from './surveying_math';
 import { AppButton } from '../../widgets/app_button';
 import { PrimaryButton } from './calculator_parts';
+import { textDirection } from '../../core/localization/text_direction';
 
 interface MethodDialogProps {
   readonly isOpen: boolean;
@@ -76,17 +77,11 @@ export function useMethodExplanation(
   };
 }
 
-const firstLetter = /[A-Za-z\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
-const rightToLeftLetter = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
-
 /**
  * A line in Arabic reads right to left and a formula left to right, so "= 0.000 - 0.000 = 0.000"
  * is not turned around; the lines stay aligned to the dialog's right edge either way.
  */
-export function lineDirection(line: string): 'rtl' | 'ltr' {
-  const letter = firstLetter.exec(line)?.[0];
-  return letter !== undefined && rightToLeftLetter.test(letter) ? 'rtl' : 'ltr';
-}
+export const lineDirection = textDirection;
 
 function MethodSectionView({ section, lineGap }: { section: MethodSection; lineGap: number }) {
   return (
