@@ -38,7 +38,10 @@ const ChapterViewScreen = placeholder('ChapterViewScreen') as ComponentType<{ ch
 const QuizScreen = placeholder('QuizScreen') as ComponentType<{ quizId: number }>;
 const QuizResultScreen = placeholder('QuizResultScreen');
 const AllCoursesScreen = placeholder('AllCoursesScreen');
-const QuizListScreen = placeholder('QuizListScreen');
+const QuizListScreen = lazyScreen(
+  () => import('../../screens/quiz/quiz_list_screen'),
+  'QuizListScreen',
+);
 const ToolsScreen = lazyScreen(() => import('../../screens/tools/tools_screen'), 'ToolsScreen');
 const BearingCalculatorScreen = lazyScreen(
   () => import('../../screens/tools/bearing_calculator_screen'),
