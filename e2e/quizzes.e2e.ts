@@ -3,7 +3,11 @@ import { calls, demoAccounts, expect, seriousAxeViolations, startSignedIn, test 
 
 const sheet = (page: Page) => page.locator('ion-modal.quiz-results-sheet');
 const breakpointOf = (page: Page) =>
-  sheet(page).evaluate((m) => (m as HTMLIonModalElement).getCurrentBreakpoint());
+  sheet(page).evaluate((m) =>
+    (
+      m as unknown as { getCurrentBreakpoint(): Promise<number | undefined> }
+    ).getCurrentBreakpoint(),
+  );
 const card = (page: Page, title: string) => page.getByRole('button').filter({ hasText: title });
 
 /** Drags the sheet by its handle to `y` and lets it settle on a breakpoint. */
