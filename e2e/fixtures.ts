@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import path from 'node:path';
 import { DEFAULT_APP_KEY, startDemoServer, type DemoServer } from '../dev-server/server';
 
@@ -216,4 +216,13 @@ export async function startSignedIn(
   await page.goto(path);
   await passSplash(page);
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+}
+
+/**
+ * The open dialog with this accessible name. The name sits on the dialog box inside the overlay's
+ * shadow root while its content is the overlay's own children, so look for the overlay that holds
+ * a dialog of that name.
+ */
+export function dialogNamed(page: Page, name: string): Locator {
+  return page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name, exact: true }) });
 }

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, passSplash, signIn, test } from './fixtures';
+import { dialogNamed, expect, passSplash, signIn, test } from './fixtures';
 
 /** Signs in, then opens the tools screen by its path (the home tab links to it too). */
 async function openTools(page: Page): Promise<void> {
@@ -16,7 +16,7 @@ async function openCalculator(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
-const dialog = (page: Page) => page.locator('ion-modal.method-dialog');
+const dialog = (page: Page) => dialogNamed(page, 'طريقة الحساب');
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();

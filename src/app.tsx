@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/react';
 import { useContainer, useProvider, useWatch } from './core/container/react';
 import { AppLocalizations } from './core/localization/l10n';
 import { AppRouter } from './core/router/app_router';
+import { NavigationContext } from './core/router/navigation';
 import { RenderFailureBoundary } from './core/router/render_failure_boundary';
 import { darkPaletteClass } from './core/theme/app_theme';
 import { authStateProvider } from './providers/auth_provider';
@@ -10,6 +11,7 @@ import { directionOf, localeProvider } from './providers/locale_provider';
 import { navigationProvider } from './providers/navigation_provider';
 import { handleAuthTransition } from './providers/session_reset';
 import { themeModeProvider, type ThemeMode } from './providers/theme_provider';
+import { DialogHost } from './widgets/dialogs';
 
 function usePrefersDark(): boolean {
   const query = '(prefers-color-scheme: dark)';
@@ -81,6 +83,10 @@ export function VantrelApp() {
       <RenderFailureBoundary>
         <IonApp>
           <AppRouter navigation={navigation} />
+          {/* Beside the router, so every page's dialogs are drawn here and block the back button. */}
+          <NavigationContext.Provider value={navigation}>
+            <DialogHost />
+          </NavigationContext.Provider>
         </IonApp>
       </RenderFailureBoundary>
     </AppLocalizationsContext.Provider>

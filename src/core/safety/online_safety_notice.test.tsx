@@ -11,6 +11,7 @@ import {
   type OnlineSafetyNoticeApi,
 } from './online_safety_notice';
 import { SocialDisabledNotice } from './social_disabled_notice';
+import { DialogHost } from '../../widgets/dialogs';
 
 function renderNotice(prefs: Record<string, boolean | number>) {
   const container = new AppContainer({
@@ -20,12 +21,13 @@ function renderNotice(prefs: Record<string, boolean | number>) {
   function Harness() {
     const notice = useOnlineSafetyNotice();
     api.current = notice;
-    return <>{notice.dialog}</>;
+    return null;
   }
   render(
     <ContainerProvider container={container}>
       <IonApp>
         <Harness />
+        <DialogHost />
       </IonApp>
     </ContainerProvider>,
   );

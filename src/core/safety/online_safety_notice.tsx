@@ -7,10 +7,10 @@ import {
   medkit,
   personRemoveOutline,
 } from 'ionicons/icons';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback } from 'react';
 import { useContainer } from '../container/react';
 import { socialFeaturesProvider } from '../../providers/social_features_provider';
-import { AppDialog, usePromiseDialog } from './app_dialog';
+import { DialogLayout, useDialogs, type CloseDialog } from '../../widgets/dialogs';
 import { ensureSafetyAcknowledged } from './safety_rules';
 import './safety.css';
 
@@ -38,36 +38,47 @@ export interface OnlineSafetyNoticeApi {
    * or before. With the features off it gives false without showing anything.
    */
   readonly ensureAcknowledged: (isDark: boolean) => Promise<boolean>;
-  /** Render this once in the calling screen; it is the dialog while one is open. */
-  readonly dialog: ReactNode;
 }
+
+const noticeTitle = 'تذكير بالأمان على الإنترنت';
 
 /** The online-safety reminder a user accepts before a first review or comment. */
 export function useOnlineSafetyNotice(): OnlineSafetyNoticeApi {
   const container = useContainer();
-  const notice = usePromiseDialog<{ isDark: boolean }, boolean>(false);
-  const { open } = notice;
-  const show = useCallback((isDark: boolean) => open({ isDark }), [open]);
+  const dialogs = useDialogs();
+  const show = useCallback(
+    async (isDark: boolean) =>
+      (await dialogs.show<boolean>(
+        (close) => <OnlineSafetyNoticeDialog isDark={isDark} close={close} />,
+        { label: noticeTitle, dismissible: false, isDark },
+      )) === true,
+    [dialogs],
+  );
   const ensureAcknowledged = useCallback(
     (isDark: boolean) =>
       ensureSafetyAcknowledged(container.read(socialFeaturesProvider), () => show(isDark)),
     [container, show],
   );
-  const dialog = notice.args ? (
-    <AppDialog
-      key={notice.key}
-      isOpen={notice.isOpen}
-      dismissable={false}
-      isDark={notice.args.isDark}
-      onDidDismiss={notice.onDidDismiss}
+  return { show, ensureAcknowledged };
+}
+
+function OnlineSafetyNoticeDialog({
+  isDark,
+  close,
+}: {
+  readonly isDark: boolean;
+  readonly close: CloseDialog<boolean>;
+}) {
+  return (
+    <DialogLayout
       titleIcon={<IonIcon icon={medkit} className="safety-title-icon" aria-hidden="true" />}
-      title="تذكير بالأمان على الإنترنت"
+      title={noticeTitle}
       actions={
         <>
-          <IonButton fill="clear" onClick={() => notice.close(false)}>
+          <IonButton fill="clear" onClick={() => close(false)}>
             رجوع
           </IonButton>
-          <IonButton className="app-dialog__primary" onClick={() => notice.close(true)}>
+          <IonButton className="app-dialog__primary" onClick={() => close(true)}>
             فهمت وأوافق
           </IonButton>
         </>
@@ -86,13 +97,12 @@ export function useOnlineSafetyNotice(): OnlineSafetyNoticeApi {
             </li>
           ))}
         </ul>
-        <p className={`safety-note safety-note--${notice.args.isDark ? 'dark' : 'light'}`}>
+        <p className={`safety-note safety-note--${isDark ? 'dark' : 'light'}`}>
           ملاحظة: يمنع التطبيق تلقائياً نشر أرقام الهواتف والبُرد الإلكترونية والروابط داخل التعليقات.
         </p>
       </div>
-    </AppDialog>
-  ) : null;
-  return { show, ensureAcknowledged, dialog };
+    </DialogLayout>
+  );
 }
 
 /** The one-line reminder above the comment box. */

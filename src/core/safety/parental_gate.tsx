@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { shieldCheckmark } from 'ionicons/icons';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { AppDialog, usePromiseDialog } from './app_dialog';
+import { useCallback, useRef, useState } from 'react';
+import { DialogLayout, dialogInitialFocus, useDialogs } from '../../widgets/dialogs';
 import {
   drawGateQuestion,
   gateAttempts,
@@ -16,35 +16,30 @@ export interface ParentalGateApi {
    * question and gives three attempts.
    */
   readonly verify: (isDark: boolean) => Promise<boolean>;
-  /** Render this once in the calling screen; it is the dialog while one is open. */
-  readonly dialog: ReactNode;
 }
+
+const gateTitle = 'تحقّق ولي الأمر';
 
 /** The check an adult passes before the social-features setting changes. */
 export function useParentalGate(): ParentalGateApi {
-  const gate = usePromiseDialog<{ isDark: boolean }, boolean>(false);
-  const { open } = gate;
-  const verify = useCallback((isDark: boolean) => open({ isDark }), [open]);
-  const dialog = gate.args ? (
-    <ParentalGateDialog
-      key={gate.key}
-      isOpen={gate.isOpen}
-      isDark={gate.args.isDark}
-      onResult={gate.close}
-      onDidDismiss={gate.onDidDismiss}
-    />
-  ) : null;
-  return { verify, dialog };
+  const dialogs = useDialogs();
+  const verify = useCallback(
+    async (isDark: boolean) =>
+      (await dialogs.show<boolean>((close) => <ParentalGateDialog onResult={close} />, {
+        label: gateTitle,
+        dismissible: false,
+        isDark,
+      })) === true,
+    [dialogs],
+  );
+  return { verify };
 }
 
 interface ParentalGateDialogProps {
-  readonly isOpen: boolean;
-  readonly isDark: boolean;
   readonly onResult: (passed: boolean) => void;
-  readonly onDidDismiss: () => void;
 }
 
-function ParentalGateDialog({ isOpen, isDark, onResult, onDidDismiss }: ParentalGateDialogProps) {
+function ParentalGateDialog({ onResult }: ParentalGateDialogProps) {
   const [question] = useState(() => drawGateQuestion());
   const [answer, setAnswer] = useState('');
   const [attemptsLeft, setAttemptsLeft] = useState(gateAttempts);
@@ -68,16 +63,11 @@ function ParentalGateDialog({ isOpen, isDark, onResult, onDidDismiss }: Parental
   };
 
   return (
-    <AppDialog
-      isOpen={isOpen}
-      dismissable={false}
-      isDark={isDark}
-      onDidDismiss={onDidDismiss}
-      onDidPresent={() => void input.current?.setFocus()}
+    <DialogLayout
       titleIcon={
         <IonIcon icon={shieldCheckmark} className="safety-title-icon" aria-hidden="true" />
       }
-      title="تحقّق ولي الأمر"
+      title={gateTitle}
       actions={
         <>
           <IonButton fill="clear" onClick={() => onResult(false)}>
@@ -97,6 +87,7 @@ function ParentalGateDialog({ isOpen, isDark, onResult, onDidDismiss }: Parental
       </p>
       <IonInput
         ref={input}
+        {...dialogInitialFocus}
         className="parental-gate__answer"
         fill="solid"
         type="text"
@@ -118,6 +109,6 @@ function ParentalGateDialog({ isOpen, isDark, onResult, onDidDismiss }: Parental
           {error}
         </p>
       ) : null}
-    </AppDialog>
+    </DialogLayout>
   );
 }

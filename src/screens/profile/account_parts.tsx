@@ -9,11 +9,11 @@ import {
 } from 'ionicons/icons';
 import { useCallback, type MouseEvent, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../core/container/react';
-import { AppDialog, usePromiseDialog } from '../../core/safety/app_dialog';
 import { AppVersion } from '../../core/services/app_version';
 import { themeModeProvider } from '../../providers/theme_provider';
 import { AppTextField, type AppTextFieldProps } from '../../widgets/app_text_field';
 import { AppBrand } from '../../widgets/brand';
+import { useDialogs } from '../../widgets/dialogs';
 import './account_pages.css';
 
 /** The colour tones of the small square icon tiles. */
@@ -159,37 +159,23 @@ export function AboutRows() {
 export interface LogoutDialogApi {
   /** True when the user chose "تسجيل الخروج"; the dialog is closed by then. */
   readonly confirm: () => Promise<boolean>;
-  readonly dialog: ReactNode;
 }
 
 /** "هل أنت متأكد من تسجيل الخروج؟": a tap outside or "إلغاء" keeps the session. */
 export function useLogoutDialog(isDark: boolean): LogoutDialogApi {
-  const logout = usePromiseDialog<null, boolean>(false);
-  const { open } = logout;
-  const confirm = useCallback(() => open(null), [open]);
-  const dialog = !logout.shown ? null : (
-    <AppDialog
-      key={logout.key}
-      isOpen={logout.isOpen}
-      dismissable
-      isDark={isDark}
-      onDidDismiss={logout.onDidDismiss}
-      title="تسجيل الخروج"
-      actions={
-        <>
-          <IonButton fill="clear" onClick={() => logout.close(false)}>
-            إلغاء
-          </IonButton>
-          <IonButton className="app-dialog__danger" onClick={() => logout.close(true)}>
-            تسجيل الخروج
-          </IonButton>
-        </>
-      }
-    >
-      <p className="app-dialog__centred">هل أنت متأكد من تسجيل الخروج؟</p>
-    </AppDialog>
+  const dialogs = useDialogs();
+  const confirm = useCallback(
+    () =>
+      dialogs.confirm({
+        title: 'تسجيل الخروج',
+        message: 'هل أنت متأكد من تسجيل الخروج؟',
+        confirmText: 'تسجيل الخروج',
+        destructive: true,
+        isDark,
+      }),
+    [dialogs, isDark],
   );
-  return { confirm, dialog };
+  return { confirm };
 }
 
 /** The two buttons of an edit section: outlined "إلغاء" and filled "حفظ" with its spinner. */

@@ -236,7 +236,6 @@ export function ProfileScreen() {
           onTap={() => void _showLogoutDialog()}
         />
       </div>
-      {logoutDialog.dialog}
     </IonContent>
   );
 }

@@ -9,10 +9,9 @@ import {
   shieldCheckmarkOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useCallback, useId, useState, type ReactNode } from 'react';
+import { useCallback, useId, useState } from 'react';
 import { useContainer, useWatch } from '../../core/container/react';
 import { useNavigation } from '../../core/router/navigation';
-import { AppDialog, usePromiseDialog } from '../../core/safety/app_dialog';
 import { useParentalGate } from '../../core/safety/parental_gate';
 import { useIsDark } from '../../core/theme/app_theme';
 import type { AppLinkModel } from '../../data/models/app_link_model';
@@ -22,6 +21,7 @@ import { authStateProvider } from '../../providers/auth_provider';
 import { localeProvider, type AppLocale } from '../../providers/locale_provider';
 import { socialFeaturesProvider } from '../../providers/social_features_provider';
 import { AppBrand } from '../../widgets/brand';
+import { DialogLayout, useDialogs, type CloseDialog } from '../../widgets/dialogs';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { useStillShown } from '../../widgets/use_still_shown';
@@ -119,9 +119,6 @@ export function SettingsScreen() {
             onTap={() => void _showDeleteAccountDialog()}
           />
         </div>
-        {gate.dialog}
-        {logoutDialog.dialog}
-        {deleteDialog.dialog}
       </IonContent>
     </>
   );
@@ -327,45 +324,31 @@ function SocialFeaturesSection({ onToggle }: { readonly onToggle: (v: boolean) =
 interface DeleteAccountDialogApi {
   /** True once the account is deleted and the session closed; false when the user cancelled. */
   readonly open: () => Promise<boolean>;
-  readonly dialog: ReactNode;
 }
+
+const deleteTitle = 'حذف الحساب نهائياً';
 
 /** The typed confirmation before the account is deleted for good. */
 function useDeleteAccountDialog(isDark: boolean): DeleteAccountDialogApi {
   const container = useContainer();
-  const dialog = usePromiseDialog<{ email: string }, boolean>(false);
-  const { open: openDialog } = dialog;
-  const open = useCallback(() => {
+  const dialogs = useDialogs();
+  const open = useCallback(async () => {
     const email = container.read(authStateProvider).state.user?.email ?? '';
-    return openDialog({ email });
-  }, [container, openDialog]);
-  return {
-    open,
-    dialog: dialog.args ? (
-      <DeleteAccountDialog
-        key={dialog.key}
-        isOpen={dialog.isOpen}
-        isDark={isDark}
-        email={dialog.args.email}
-        onResult={dialog.close}
-        onDidDismiss={dialog.onDidDismiss}
-      />
-    ) : null,
-  };
+    const deleted = await dialogs.show<boolean>(
+      (close) => <DeleteAccountDialog email={email} onResult={close} />,
+      { label: deleteTitle, dismissible: false, isDark },
+    );
+    return deleted === true;
+  }, [container, dialogs, isDark]);
+  return { open };
 }
 
 function DeleteAccountDialog({
-  isOpen,
-  isDark,
   email,
   onResult,
-  onDidDismiss,
 }: {
-  readonly isOpen: boolean;
-  readonly isDark: boolean;
   readonly email: string;
-  readonly onResult: (deleted: boolean) => void;
-  readonly onDidDismiss: () => void;
+  readonly onResult: CloseDialog<boolean>;
 }) {
   const container = useContainer();
   const stillShown = useStillShown();
@@ -394,12 +377,8 @@ function DeleteAccountDialog({
   };
 
   return (
-    <AppDialog
-      isOpen={isOpen}
-      dismissable={false}
-      isDark={isDark}
-      onDidDismiss={onDidDismiss}
-      title="حذف الحساب نهائياً"
+    <DialogLayout
+      title={deleteTitle}
       titleClassName="app-dialog__title--danger"
       actions={
         <>
@@ -445,6 +424,6 @@ function DeleteAccountDialog({
           autoComplete="off"
         />
       </div>
-    </AppDialog>
+    </DialogLayout>
   );
 }

@@ -26,7 +26,7 @@ import {
   StageSubtitle,
   StageTitle,
 } from './calculator_parts';
-import { useMethodExplanation } from './method_dialog';
+import { MethodExplanationButton } from './method_dialog';
 import { coordinateKeys, formatFixed, polygonSides, type AreaMethod } from './surveying_math';
 import { useCalculator } from './use_calculator';
 
@@ -121,7 +121,6 @@ export function AreaCalculatorScreen() {
 }
 
 function AreaResults({ state, onNew }: { state: AreaState; onNew: () => void }) {
-  const explanation = useMethodExplanation(areaMethodSections(state), 2);
   return (
     <StageCard>
       <StageTitle>
@@ -132,10 +131,9 @@ function AreaResults({ state, onNew }: { state: AreaState; onNew: () => void }) 
         <Quantity value={formatFixed(state.area, 3)} unit="م²" />
       </HighlightBox>
       <Gap size={20} />
-      {explanation.button}
+      <MethodExplanationButton sections={areaMethodSections(state)} lineGap={2} />
       <Gap size={15} />
       <NewCalculationButton onPressed={onNew} />
-      {explanation.dialog}
     </StageCard>
   );
 }

@@ -22,7 +22,7 @@ import {
   StageSubtitle,
   StageTitle,
 } from './calculator_parts';
-import { useMethodExplanation } from './method_dialog';
+import { MethodExplanationButton } from './method_dialog';
 import { bearingMethodSections, formatFixed, formatTanG } from './surveying_math';
 import { useCalculator } from './use_calculator';
 
@@ -88,10 +88,6 @@ function BearingResults({
 }) {
   const result = state.result!;
   const pair = state.pointA + state.pointB;
-  const explanation = useMethodExplanation(
-    bearingMethodSections(state.pointA, state.pointB, result),
-    3,
-  );
   return (
     <StageCard>
       <StageTitle size={20}>
@@ -120,7 +116,10 @@ function BearingResults({
         <Quantity value={formatFixed(result.bearing, 4)} unit="غراد" />
       </ResultItem>
       <Gap size={20} />
-      {explanation.button}
+      <MethodExplanationButton
+        sections={bearingMethodSections(state.pointA, state.pointB, result)}
+        lineGap={3}
+      />
       <Gap size={15} />
       <PrimaryButton label={`حساب مسافة L${pair}`} onPressed={onToggleDistance} />
       {state.showDistance ? (
@@ -133,7 +132,6 @@ function BearingResults({
       ) : null}
       <Gap size={15} />
       <NewCalculationButton onPressed={onNew} />
-      {explanation.dialog}
     </StageCard>
   );
 }

@@ -28,7 +28,7 @@ import {
   newCoordinatesCalculation,
   type CoordinatesState,
 } from './coordinates_state';
-import { useMethodExplanation } from './method_dialog';
+import { MethodExplanationButton } from './method_dialog';
 import { coordinateKeys, coordinatesMethodSections, formatFixed } from './surveying_math';
 import { useCalculator } from './use_calculator';
 
@@ -122,15 +122,6 @@ export function CoordinatesCalculatorScreen() {
 }
 
 function CoordinatesResults({ state, onNew }: { state: CoordinatesState; onNew: () => void }) {
-  const explanation = useMethodExplanation(
-    coordinatesMethodSections(
-      state.pointNames,
-      state.knownPointIndex,
-      state.coordinates,
-      state.legs,
-    ),
-    2,
-  );
   return (
     <StageCard>
       <StageTitle>النتائج</StageTitle>
@@ -158,10 +149,17 @@ function CoordinatesResults({ state, onNew }: { state: CoordinatesState; onNew: 
           </div>
         );
       })}
-      {explanation.button}
+      <MethodExplanationButton
+        sections={coordinatesMethodSections(
+          state.pointNames,
+          state.knownPointIndex,
+          state.coordinates,
+          state.legs,
+        )}
+        lineGap={2}
+      />
       <Gap size={15} />
       <NewCalculationButton onPressed={onNew} />
-      {explanation.dialog}
     </StageCard>
   );
 }

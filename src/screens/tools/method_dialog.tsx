@@ -1,12 +1,13 @@
-import { IonModal } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { MethodSection } from './surveying_math';
 import { AppButton } from '../../widgets/app_button';
+import { DialogLayout, useDialogs } from '../../widgets/dialogs';
 import { PrimaryButton } from './calculator_parts';
 import { textDirection } from '../../core/localization/text_direction';
 
+const methodTitle = 'طريقة الحساب';
+
 interface MethodDialogProps {
-  readonly isOpen: boolean;
   readonly onClose: () => void;
   readonly sections: readonly MethodSection[];
   /** Space between two lines of a section. */
@@ -19,62 +20,48 @@ interface MethodDialogProps {
  * "طريقة الحساب": the explanation of a results card. It reads right to left whatever the
  * language; a tap outside it, the back button or "إغلاق" closes it.
  */
-export function MethodDialog({
-  isOpen,
-  onClose,
-  sections,
-  lineGap,
-  sectionGap,
-}: MethodDialogProps) {
+function MethodDialog({ onClose, sections, lineGap, sectionGap }: MethodDialogProps) {
   return (
-    <IonModal
-      className="method-dialog"
-      isOpen={isOpen}
-      onDidDismiss={onClose}
-      aria-labelledby="method-dialog-title"
-    >
-      <div className="method-dialog__body" dir="rtl" lang="ar">
-        <h2 id="method-dialog-title" className="method-dialog__title">
-          طريقة الحساب
-        </h2>
+    <div dir="rtl" lang="ar" className="method-dialog">
+      <DialogLayout
+        title={methodTitle}
+        actions={<AppButton text="إغلاق" variant="text" onPressed={onClose} />}
+      >
         <div className="method-dialog__sections" style={{ gap: sectionGap }}>
           {sections.map((section, index) => (
             <MethodSectionView key={index} section={section} lineGap={lineGap} />
           ))}
         </div>
-        <div className="method-dialog__actions">
-          <AppButton text="إغلاق" variant="text" onPressed={onClose} />
-        </div>
-      </div>
-    </IonModal>
+      </DialogLayout>
+    </div>
   );
 }
 
-export interface MethodExplanation {
-  /** "كيف تم الحساب", which opens the explanation. */
-  readonly button: ReactNode;
-  /** The explanation itself; it goes last in the results card. */
-  readonly dialog: ReactNode;
-}
-
-/** The "how it was worked out" part of a results card, with its sections 15 apart. */
-export function useMethodExplanation(
-  sections: readonly MethodSection[],
-  lineGap: number,
-): MethodExplanation {
-  const [explaining, setExplaining] = useState(false);
-  return {
-    button: <PrimaryButton label="كيف تم الحساب" onPressed={() => setExplaining(true)} />,
-    dialog: (
-      <MethodDialog
-        isOpen={explaining}
-        onClose={() => setExplaining(false)}
-        sections={sections}
-        lineGap={lineGap}
-        sectionGap={15}
-      />
-    ),
-  };
+/** "كيف تم الحساب", which opens the explanation of a results card, with its sections 15 apart. */
+export function MethodExplanationButton({
+  sections,
+  lineGap,
+}: {
+  readonly sections: readonly MethodSection[];
+  readonly lineGap: number;
+}): ReactNode {
+  const dialogs = useDialogs();
+  const explain = useCallback(
+    () =>
+      void dialogs.show<void>(
+        (close) => (
+          <MethodDialog
+            onClose={() => close()}
+            sections={sections}
+            lineGap={lineGap}
+            sectionGap={15}
+          />
+        ),
+        { label: methodTitle },
+      ),
+    [dialogs, sections, lineGap],
+  );
+  return <PrimaryButton label="كيف تم الحساب" onPressed={explain} />;
 }
 
 /**
