@@ -84,8 +84,7 @@ describe('the dialog host', () => {
 
   const dismissals: Record<string, (modal: HTMLElement, navigation: AppNavigation) => void> = {
     Escape: () => fireEvent.keyDown(document, { key: 'Escape' }),
-    'a backdrop tap': (modal) =>
-      fireEvent.click(modal.shadowRoot!.querySelector('ion-backdrop')!),
+    'a backdrop tap': (modal) => fireEvent.click(modal.shadowRoot!.querySelector('ion-backdrop')!),
     'the Android back button': (_, navigation) => pressAndroidBack(navigation),
   };
 
