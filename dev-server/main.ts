@@ -20,11 +20,20 @@ if (!/^\d{1,5}$/.test(portText)) {
   process.exit(2);
 }
 
-const server = await startDemoServer({
-  port: Number(portText),
-  host: values.host,
-  staticDir: values.static ?? null,
-});
+let server: Awaited<ReturnType<typeof startDemoServer>>;
+try {
+  server = await startDemoServer({
+    port: Number(portText),
+    host: values.host,
+    staticDir: values.static ?? null,
+  });
+} catch (error) {
+  if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
+  console.error(
+    `Port ${portText} is already in use: choose another with --port (npm start -- --port ${Number(portText) + 1}).`,
+  );
+  process.exit(1);
+}
 
 console.log(`Vantrel demo server on ${server.url}`);
 console.log(`  API:  ${server.apiBaseUrl}`);
@@ -39,3 +48,4 @@ const stop = async () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+process.on('SIGHUP', stop);

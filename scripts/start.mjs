@@ -1,8 +1,12 @@
 // `npm start`: builds the app when its sources are newer than the last build, then serves it with
 // the local demo server on one origin (default http://127.0.0.1:8787, or DEMO_PORT).
+// On a fresh clone it installs the dependencies first. Ctrl-C or SIGTERM stops the demo server too.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { ensureInstalled } from './setup.mjs';
+
+ensureInstalled();
 
 function newestMtime(dir) {
   let newest = 0;
@@ -23,12 +27,18 @@ if (stale) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+// The server runs in a direct child (not behind npx), so a signal sent here reaches it.
 const server = spawn(
-  'npx',
-  ['tsx', 'dev-server/main.ts', '--static', 'dist', ...process.argv.slice(2)],
-  {
-    stdio: 'inherit',
-  },
+  process.execPath,
+  ['--import', 'tsx', 'dev-server/main.ts', '--static', 'dist', ...process.argv.slice(2)],
+  { stdio: 'inherit' },
 );
-server.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => server.kill(signal === 'SIGHUP' ? 'SIGTERM' : signal));
+}
+// npm itself ends on SIGTERM without passing it on; once whoever started this is gone, stop too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) server.kill('SIGTERM');
+}, 500).unref();
