@@ -34,7 +34,7 @@ test('the bottom bar switches tabs, keeps their typed text and taps lightly', as
   await signIn(page);
   await expect(tab(page, 'الرئيسية')).toHaveAttribute('aria-selected', 'true');
   await expect(panel(page, 0)).toBeVisible();
-  await expect(panel(page, 0).locator('[data-screen="HomeTab"]')).toBeVisible();
+  await expect(panel(page, 0).getByText('مرحبا بك', { exact: true })).toBeVisible();
 
   await typeInProfile(page, 'اسم لم يحفظ');
   await expect(panel(page, 0)).toBeHidden();
@@ -42,7 +42,7 @@ test('the bottom bar switches tabs, keeps their typed text and taps lightly', as
   await expect(panel(page, 2).locator('[data-screen="AiChatScreen"]')).toBeVisible();
   await expect(panel(page, 3)).toBeHidden();
   await tab(page, 'دوراتي').click();
-  await expect(panel(page, 1).locator('[data-screen="MyCoursesScreen"]')).toBeVisible();
+  await expect(panel(page, 1).locator('ion-title', { hasText: 'دوراتي' })).toBeVisible();
 
   await tab(page, 'الملف الشخصي').click();
   await expect(profileName(page)).toHaveValue('اسم لم يحفظ');

@@ -1,4 +1,4 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { AppContainer } from '../core/container/container';
 import { useContainer } from '../core/container/react';
 import { apiServiceProvider } from '../core/network/api_service';
@@ -70,9 +70,33 @@ export function refreshCourses(queryClient: QueryClient, user: UserScope): Promi
   return queryClient.invalidateQueries({ queryKey: courseKeys.list(user) });
 }
 
-/** As `refreshCourses`, for the enrolled courses. */
-export function refreshMyCourses(queryClient: QueryClient, user: UserScope): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: courseKeys.mine(user) });
+/** The pull to refresh of the home tab and the all-courses screen. */
+export function useRefreshCourses(): () => Promise<void> {
+  const queryClient = useQueryClient();
+  const user = useUserScope();
+  return () => refreshCourses(queryClient, user);
+}
+
+/**
+ * As `refreshCourses`, for the enrolled courses. With `joinRunning`, a fetch already under way (the
+ * first one, started by the tab that watches the list) counts as the fresh one.
+ */
+export function refreshMyCourses(
+  queryClient: QueryClient,
+  user: UserScope,
+  options: { joinRunning?: boolean } = {},
+): Promise<void> {
+  return queryClient.invalidateQueries(
+    { queryKey: courseKeys.mine(user) },
+    { cancelRefetch: !options.joinRunning },
+  );
+}
+
+/** The enrolled-courses list's `_onRefresh`. */
+export function useRefreshMyCourses(): (options?: { joinRunning?: boolean }) => Promise<void> {
+  const queryClient = useQueryClient();
+  const user = useUserScope();
+  return (options) => refreshMyCourses(queryClient, user, options);
 }
 
 /** Makes that course's detail fetch again (retry, enrolment, a new review). */

@@ -12,6 +12,18 @@ export interface QueryLike<T> {
   refetch(): Promise<unknown>;
 }
 
+/**
+ * Which view a query's screen shows: the error while the last result was a failure (also while it
+ * fetches again), else the value once there is one, else loading.
+ */
+export function queryPhase<T>(query: QueryLike<T>): 'loading' | 'error' | 'data' {
+  // Without a value, a new fetch puts the query back to pending; the error it ended with last time
+  // stays on screen until the new result is in.
+  const retrying = query.data === undefined && query.isFetching && query.errorUpdateCount > 0;
+  if (query.isError || retrying) return 'error';
+  return query.data === undefined ? 'loading' : 'data';
+}
+
 export interface QueryStatesProps<T> {
   readonly query: QueryLike<T>;
   /** Shown only while the query holds neither a value nor an error. */
@@ -37,10 +49,8 @@ export function QueryStates<T>({
   isEmpty,
   children,
 }: QueryStatesProps<T>) {
-  // Without a value, a new fetch puts the query back to pending; the error it ended with last time
-  // stays on screen until the new result is in.
-  const retrying = query.data === undefined && query.isFetching && query.errorUpdateCount > 0;
-  if (query.isError || retrying) return <>{error(() => void query.refetch(), query.error)}</>;
+  const phase = queryPhase(query);
+  if (phase === 'error') return <>{error(() => void query.refetch(), query.error)}</>;
   if (query.data === undefined) return <>{loading}</>;
   if (empty !== undefined && isEmpty?.(query.data)) return <>{empty}</>;
   return <>{children(query.data)}</>;

@@ -37,7 +37,10 @@ const MyCourseDetailScreen = placeholder('MyCourseDetailScreen') as ComponentTyp
 const ChapterViewScreen = placeholder('ChapterViewScreen') as ComponentType<{ chapterId: number }>;
 const QuizScreen = placeholder('QuizScreen') as ComponentType<{ quizId: number }>;
 const QuizResultScreen = placeholder('QuizResultScreen');
-const AllCoursesScreen = placeholder('AllCoursesScreen');
+const AllCoursesScreen = lazyScreen(
+  () => import('../../screens/courses/all_courses_screen'),
+  'AllCoursesScreen',
+);
 const QuizListScreen = lazyScreen(
   () => import('../../screens/quiz/quiz_list_screen'),
   'QuizListScreen',
