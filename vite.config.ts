@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Ionic's component modules are not marked side-effect free; without this rule every ion-* component
@@ -18,8 +18,30 @@ const ionicSideEffectFree = {
   },
 };
 
-export default defineConfig({
-  plugins: [react(), ionicSideEffectFree],
-  server: { port: 5173 },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+/**
+ * The Android build (mode "android") needs the server's address: its default, the page's own
+ * origin, is the WebView's own origin inside the shell, where no server answers.
+ */
+export function androidBuildSettingsError(
+  mode: string,
+  env: Record<string, string>,
+): string | null {
+  if (mode !== 'android' || (env.VITE_API_BASE_URL ?? '').trim() !== '') return null;
+  return (
+    'An Android build needs VITE_API_BASE_URL (the REST server, ending in /api/v1), e.g. ' +
+    'VITE_API_BASE_URL=https://api.example.org/api/v1 npm run android:add'
+  );
+}
+
+export default defineConfig(({ mode }) => {
+  const problem = androidBuildSettingsError(mode, {
+    ...loadEnv(mode, process.cwd(), 'VITE_'),
+    ...(process.env.VITE_API_BASE_URL ? { VITE_API_BASE_URL: process.env.VITE_API_BASE_URL } : {}),
+  });
+  if (problem) throw new Error(problem);
+  return {
+    plugins: [react(), ionicSideEffectFree],
+    server: { port: 5173 },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  };
 });

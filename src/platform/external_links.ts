@@ -1,4 +1,3 @@
-import { Browser } from '@capacitor/browser';
 import { provider } from '../core/container/container';
 import { isNative } from './native';
 
@@ -28,16 +27,16 @@ export function openableLink(url: string): URL | null {
 }
 
 /**
- * Android: web pages open in the browser; a store link is handed to the WebView, which passes any
- * link of a foreign scheme on to the application that claims it.
+ * Android: every link is handed to the WebView as a navigation; the shell passes a link outside the
+ * app's own origin on to the application that claims it (the store app for a store page, the
+ * browser for a web page), never an in-app browser tab.
  */
 export const capacitorExternalLinks: ExternalLinksPort = {
   async open(url) {
     const link = openableLink(url);
     if (!link) return false;
     try {
-      if (link.protocol === 'market:') window.location.assign(link.href);
-      else await Browser.open({ url: link.href });
+      window.location.assign(link.href);
       return true;
     } catch (error) {
       console.debug(`Could not open a link: ${String(error)}`);

@@ -1,11 +1,10 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_APP_KEY, startDemoServer, type DemoServer } from '../../../dev-server/server';
 import { MemoryFiles } from '../../platform/files';
 import { encryptMediaPayload } from '../security/media_payload_fixture';
 import { ApiService, createVersionCheckApi, type ApiServiceOptions } from './api_service';
 import { HttpError } from './http_error';
+import { startRedirector, type Redirector } from '../../test/redirector';
 
 let server: DemoServer;
 
@@ -549,32 +548,19 @@ describe('downloads', () => {
   });
 
   describe('redirects', () => {
-    let redirector: http.Server;
+    let redirector: Redirector;
     let origin: string;
 
     beforeAll(async () => {
-      redirector = http.createServer((req, res) => {
-        const url = req.url ?? '/';
+      redirector = await startRedirector((url) => {
         const hop = /^\/loop\/(\d+)/.exec(url);
-        const location = url.startsWith('/cross/')
-          ? `${server.url}/${url.slice('/cross/'.length)}`
-          : url.startsWith('/same/')
-            ? `/${url.slice('/same/'.length)}`
-            : hop
-              ? `/loop/${Number(hop[1]) + 1}`
-              : undefined;
-        if (location) {
-          res.writeHead(302, { Location: location }).end();
-        } else {
-          res
-            .writeHead(200, { 'Content-Type': 'application/json' })
-            .end(JSON.stringify(req.headers));
-        }
+        if (url.startsWith('/cross/')) return `${server.url}/${url.slice('/cross/'.length)}`;
+        if (url.startsWith('/same/')) return `/${url.slice('/same/'.length)}`;
+        return hop ? `/loop/${Number(hop[1]) + 1}` : undefined;
       });
-      await new Promise<void>((resolve) => redirector.listen(0, '127.0.0.1', resolve));
-      origin = `http://127.0.0.1:${(redirector.address() as AddressInfo).port}`;
+      origin = redirector.origin;
     });
-    afterAll(() => new Promise<void>((resolve) => redirector.close(() => resolve())));
+    afterAll(() => redirector.close());
 
     it('drops Authorization and the application key on a redirect to another origin', async () => {
       server.control.setSwitch({ path: '/courses', json: { data: [] } });

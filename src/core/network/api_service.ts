@@ -1,13 +1,22 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type Method,
+} from 'axios';
+import { CapacitorHttp } from '@capacitor/core';
 import { AppConstants } from '../../config/constants';
 import { isJsonObject, kindOf, type JsonObject, type JsonValue } from '../../data/readers';
 import { createPlatformFiles, filesProvider, type FilesPort } from '../../platform/files';
+import { isNative } from '../../platform/native';
 import { provider } from '../container/container';
 import { KeyObfuscator } from '../security/key_obfuscator';
 import { decryptMediaPayload } from '../security/media_payload';
 import { HttpError } from './http_error';
 import { AuthInterceptor, _Utf8SafeInterceptor } from './interceptors';
 import { fixMediaUrl } from './media_link';
+import { nativeHttpAdapter, type NativeHttpRequest } from './native_transport';
 import { isBytes, toUint8Array } from './reply_body';
 import { adapterWithTimeouts, type Timeouts } from './timeouts';
 
@@ -21,9 +30,6 @@ const DOWNLOAD_TIMEOUTS: Timeouts = { connectMs: 120_000, receiveMs: 300_000 };
  */
 const CREDENTIAL_HEADERS = ['Authorization', 'X-App-Key'];
 
-/** A browser refuses to let a page set "Connection" or "Accept-Encoding" and warns each time. */
-const browserTransport = typeof XMLHttpRequest !== 'undefined';
-
 export interface ApiServiceOptions {
   /** Ends in "/api/v1"; every endpoint path is appended to it. Default: the build setting. */
   baseUrl?: string;
@@ -32,6 +38,11 @@ export interface ApiServiceOptions {
   /** Where downloads are written. Default: the device's files. */
   files?: FilesPort;
   timeouts?: { api?: Timeouts; download?: Timeouts };
+  /**
+   * The device's own HTTP stack, or null for the page's (XHR). Default: Capacitor's built-in
+   * native HTTP inside the Android shell, the page's in a browser.
+   */
+  nativeHttp?: NativeHttpRequest | null;
 }
 
 /** One answer of a quiz submission, as the server takes it. */
@@ -58,6 +69,7 @@ export class ApiService {
   private readonly http: AxiosInstance;
   private readonly tokenless: boolean;
   private readonly timeouts: { api: Timeouts; download: Timeouts };
+  private readonly nativeHttp: NativeHttpRequest | null;
   private filesPort: FilesPort | undefined;
   private _token: string | undefined;
 
@@ -70,9 +82,11 @@ export class ApiService {
       download: options.timeouts?.download ?? DOWNLOAD_TIMEOUTS,
     };
 
+    this.nativeHttp = options.nativeHttp === undefined ? defaultNativeHttp() : options.nativeHttp;
+
     this.http = axios.create({
       baseURL: this.baseUrl,
-      adapter: adapterWithTimeouts(this.timeouts.api),
+      adapter: this.adapter(this.timeouts.api),
       responseType: 'arraybuffer',
       // The reply stays bytes until `_Utf8SafeInterceptor` decodes it.
       transformResponse: [(data: unknown) => data],
@@ -95,6 +109,12 @@ export class ApiService {
   set token(value: string | undefined) {
     if (this.tokenless) throw new Error('This client never holds a token');
     this._token = value;
+  }
+
+  private adapter(timeouts: Timeouts): AxiosAdapter {
+    return this.nativeHttp
+      ? nativeHttpAdapter(this.nativeHttp, timeouts)
+      : adapterWithTimeouts(timeouts);
   }
 
   private get files(): FilesPort {
@@ -351,14 +371,15 @@ export class ApiService {
       Accept: 'application/pdf,application/octet-stream,*/*',
       'X-App-Key': KeyObfuscator.appKey,
     };
-    if (!browserTransport) {
+    // A page may not set these (the browser refuses and warns); only another HTTP stack sends them.
+    if (this.nativeHttp || typeof XMLHttpRequest === 'undefined') {
       headers.Connection = 'keep-alive';
       headers['Accept-Encoding'] = 'identity';
     }
     if (this._token !== undefined) headers.Authorization = `Bearer ${this._token}`;
     return axios.create({
       headers,
-      adapter: adapterWithTimeouts(this.timeouts.download),
+      adapter: this.adapter(this.timeouts.download),
       maxRedirects: 5,
       sensitiveHeaders: CREDENTIAL_HEADERS,
       responseType: 'arraybuffer',
@@ -378,6 +399,11 @@ export class ApiService {
     const bytes = isBytes(data) ? toUint8Array(data) : new TextEncoder().encode(String(data ?? ''));
     await this.files.writeBytes(path, bytes);
   }
+}
+
+/** Inside the Android shell requests leave through the device's HTTP stack; a browser keeps XHR. */
+function defaultNativeHttp(): NativeHttpRequest | null {
+  return isNative() ? (options) => CapacitorHttp.request(options) : null;
 }
 
 /** The decimal id in a path; anything but a whole number is a programming error. */
