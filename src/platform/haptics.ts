@@ -6,12 +6,21 @@ import { isNative } from './native';
 export interface HapticsPort {
   /** A light tap, as on choosing a tab. Never fails. */
   lightImpact(): Promise<void>;
+  /** A firmer tap, as on confirming a deletion. Never fails. */
+  mediumImpact(): Promise<void>;
 }
 
 export const capacitorHaptics: HapticsPort = {
   async lightImpact() {
     try {
       await Haptics.impact({ style: ImpactStyle.Light });
+    } catch (error) {
+      console.debug(`No haptic feedback: ${String(error)}`);
+    }
+  },
+  async mediumImpact() {
+    try {
+      await Haptics.impact({ style: ImpactStyle.Medium });
     } catch (error) {
       console.debug(`No haptic feedback: ${String(error)}`);
     }
@@ -27,13 +36,24 @@ export const webHaptics: HapticsPort = {
       // A page that may not vibrate (no user gesture yet, a frame) just stays still.
     }
   },
+  async mediumImpact() {
+    try {
+      navigator.vibrate?.(20);
+    } catch {
+      // As above.
+    }
+  },
 };
 
 /** Counts the feedback the app asked for. */
 export class FakeHaptics implements HapticsPort {
   lightImpacts = 0;
+  mediumImpacts = 0;
   async lightImpact(): Promise<void> {
     this.lightImpacts++;
+  }
+  async mediumImpact(): Promise<void> {
+    this.mediumImpacts++;
   }
 }
 

@@ -14,7 +14,12 @@ import { Route, useLocation, type Location } from 'react-router-dom';
 import { useContainer } from '../container/react';
 import { authStateProvider } from '../../providers/auth_provider';
 import { routeBuilders } from './app_routes';
-import { NavigationContext, useNavigation, type AppNavigation } from './navigation';
+import {
+  NavigationContext,
+  listenForJourneyPushes,
+  useNavigation,
+  type AppNavigation,
+} from './navigation';
 import { NotFoundPage } from './plain_pages';
 import { redirectFor } from './redirect';
 import { matchRoute, routePaths, type RouteMatch } from './route_table';
@@ -37,7 +42,11 @@ function RouterBinder({ navigation }: { navigation: AppNavigation }) {
       canGoBack: () => routerRef.current.canGoBack(),
       navigateRoot: (path) => routerRef.current.navigateRoot(path),
     });
-    return () => navigation.bind(null);
+    const stopListening = listenForJourneyPushes(navigation);
+    return () => {
+      stopListening();
+      navigation.bind(null);
+    };
   }, [navigation]);
 
   useEffect(() => {

@@ -70,9 +70,11 @@ const OurAppsScreen = lazyScreen(
   () => import('../../screens/profile/our_apps_screen'),
   'OurAppsScreen',
 );
-const VideoDetailScreen = placeholder('VideoDetailScreen') as ComponentType<
-  NonNullable<ReturnType<typeof videoArgsFrom>>
->;
+// The player, hls.js and the comments load with this screen only.
+const VideoDetailScreen = lazyScreen<NonNullable<ReturnType<typeof videoArgsFrom>>>(
+  () => import('../../screens/video/video_detail_screen'),
+  'VideoDetailScreen',
+);
 const PdfViewerScreen = placeholder('PdfViewerScreen') as ComponentType<
   NonNullable<ReturnType<typeof pdfArgsFrom>>
 >;

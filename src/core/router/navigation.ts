@@ -128,6 +128,20 @@ export class AppNavigation {
   }
 }
 
+/**
+ * The journeys' way into pages that take an extra (a video, a document), as the app's own flows
+ * open them: a `vantrel:push` event on the window with `{ path, extra }` as its detail. Only what
+ * a script of the page could do through the router anyway.
+ */
+export function listenForJourneyPushes(navigation: AppNavigation): () => void {
+  const onPush = (event: Event) => {
+    const detail = (event as CustomEvent<{ path?: unknown; extra?: unknown }>).detail;
+    if (typeof detail?.path === 'string') navigation.push(detail.path, detail.extra);
+  };
+  window.addEventListener('vantrel:push', onPush);
+  return () => window.removeEventListener('vantrel:push', onPush);
+}
+
 export const NavigationContext = createContext<AppNavigation | null>(null);
 
 export function useNavigation(): AppNavigation {

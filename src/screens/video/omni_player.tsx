@@ -1,0 +1,293 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import {
+  alertCircleOutline,
+  contract,
+  expand,
+  pause,
+  play,
+  refresh,
+  settingsOutline,
+  speedometerOutline,
+  volumeHigh,
+  volumeMute,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useContainer } from '../../core/container/react';
+import { youTubePortProvider } from '../../platform/youtube_player';
+import { useVideoElementEngine, useYouTubeEngine, type PlaybackEngine } from './playback_engine';
+import { CONTROLS_HIDE_MS, playbackSpeeds, type VideoSource } from './player_choice';
+import { useStageFullscreen } from './stage_fullscreen';
+
+/** The general player: network files and HLS in `<video>`, YouTube links in YouTube's frame. */
+export function OmniPlayer({
+  source,
+  stage,
+}: {
+  readonly source: VideoSource;
+  /** The box that goes fullscreen: the player with the watermark above it. */
+  readonly stage: RefObject<HTMLDivElement | null>;
+}) {
+  return source.kind === 'youtube' ? (
+    <YouTubeSourcePlayer source={source} stage={stage} />
+  ) : (
+    <VideoElementPlayer source={source} stage={stage} />
+  );
+}
+
+function VideoElementPlayer({ source, stage }: Parameters<typeof OmniPlayer>[0]) {
+  const video = useRef<HTMLVideoElement>(null);
+  const engine = useVideoElementEngine(source, video);
+  return (
+    <PlayerControls engine={engine} stage={stage}>
+      <video ref={video} className="omni-player__video" playsInline preload="auto" />
+    </PlayerControls>
+  );
+}
+
+function YouTubeSourcePlayer({ source, stage }: Parameters<typeof OmniPlayer>[0]) {
+  const host = useRef<HTMLDivElement>(null);
+  const port = useContainer().read(youTubePortProvider);
+  const engine = useYouTubeEngine(source, host, port);
+  return (
+    <PlayerControls engine={engine} stage={stage}>
+      <div ref={host} className="omni-player__frame" />
+    </PlayerControls>
+  );
+}
+
+function clock(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  const h = Math.floor(whole / 3600);
+  const m = Math.floor((whole % 3600) / 60);
+  const s = String(whole % 60).padStart(2, '0');
+  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
+}
+
+const speedLabel = (rate: number) => `${rate}x`;
+const SKIP_SECONDS = 10;
+
+type Menu = 'speed' | 'quality' | null;
+
+/**
+ * The player's own controls over the picture: the centre play button, skipping by a double tap on
+ * either side, the seek bar with its times, sound, the speed and quality menus and fullscreen.
+ * They hide 3 s after the last touch while the video plays.
+ */
+function PlayerControls({
+  engine,
+  stage,
+  children,
+}: {
+  readonly engine: PlaybackEngine;
+  readonly stage: RefObject<HTMLDivElement | null>;
+  readonly children: React.ReactNode;
+}) {
+  const { snapshot: s } = engine;
+  const [visible, setVisible] = useState(true);
+  const [menu, setMenu] = useState<Menu>(null);
+  const [touched, setTouched] = useState(0);
+  const fullscreen = useStageFullscreen(stage);
+  const root = useRef<HTMLDivElement>(null);
+
+  const wake = useCallback(() => {
+    setVisible(true);
+    setTouched((n) => n + 1);
+  }, []);
+
+  // Hidden 3 s after the last touch while playing, unless a menu is open or a control has focus.
+  useEffect(() => {
+    if (!visible || s.paused || menu !== null) return;
+    const timer = setTimeout(() => {
+      if (
+        !root.current?.contains(document.activeElement) ||
+        document.activeElement === root.current
+      )
+        setVisible(false);
+    }, CONTROLS_HIDE_MS);
+    return () => clearTimeout(timer);
+  }, [visible, s.paused, menu, touched]);
+
+  const toggle = () => (s.paused ? engine.play() : engine.pause());
+
+  if (s.failed) {
+    return (
+      <div className="omni-player omni-player--failed" dir="rtl" role="alert">
+        <IonIcon
+          icon={alertCircleOutline}
+          className="omni-player__failed-icon"
+          aria-hidden="true"
+        />
+        <p>تعذر تحميل الفيديو</p>
+        <button type="button" className="omni-player__retry" onClick={engine.retry}>
+          <IonIcon icon={refresh} aria-hidden="true" />
+          إعادة المحاولة
+        </button>
+      </div>
+    );
+  }
+
+  const shown = visible || s.paused;
+  return (
+    <div
+      ref={root}
+      className={`omni-player${shown ? ' omni-player--controls' : ''}`}
+      dir="ltr"
+      onPointerMove={wake}
+      onKeyDown={wake}
+      onFocus={wake}
+    >
+      {children}
+      <div
+        className="omni-player__surface"
+        onClick={() => {
+          setMenu(null);
+          if (shown && !s.paused) setVisible(false);
+          else wake();
+        }}
+        onDoubleClick={(event) => {
+          const box = event.currentTarget.getBoundingClientRect();
+          const forward = event.clientX - box.left > box.width / 2;
+          engine.seek(s.time + (forward ? SKIP_SECONDS : -SKIP_SECONDS));
+          wake();
+        }}
+      />
+      {s.buffering || !s.ready ? (
+        <IonSpinner name="circular" className="omni-player__spinner" aria-label="جار التحميل" />
+      ) : null}
+      <div className="omni-player__controls" aria-hidden={!shown} inert={!shown}>
+        {s.ready && !s.buffering ? (
+          <button
+            type="button"
+            className="omni-player__centre"
+            aria-label={s.paused ? 'تشغيل' : 'إيقاف مؤقت'}
+            onClick={toggle}
+          >
+            <IonIcon icon={s.paused ? play : pause} aria-hidden="true" />
+          </button>
+        ) : null}
+        <div className="omni-player__bar">
+          <button
+            type="button"
+            className="omni-player__button"
+            aria-label={s.paused ? 'تشغيل' : 'إيقاف مؤقت'}
+            onClick={toggle}
+          >
+            <IonIcon icon={s.paused ? play : pause} aria-hidden="true" />
+          </button>
+          <span className="omni-player__time">{clock(s.time)}</span>
+          <input
+            type="range"
+            className="omni-player__seek"
+            aria-label="موضع التشغيل"
+            min={0}
+            max={s.duration || 0}
+            step={0.1}
+            value={Math.min(s.time, s.duration || 0)}
+            aria-valuetext={`${clock(s.time)} / ${clock(s.duration)}`}
+            onChange={(event) => engine.seek(Number(event.target.value))}
+            style={
+              {
+                '--played': `${s.duration ? (s.time / s.duration) * 100 : 0}%`,
+              } as React.CSSProperties
+            }
+          />
+          <span className="omni-player__time">{clock(s.duration)}</span>
+          <button
+            type="button"
+            className="omni-player__button"
+            aria-label={s.muted || s.volume === 0 ? 'تشغيل الصوت' : 'كتم الصوت'}
+            onClick={() => engine.setMuted(!s.muted)}
+          >
+            <IonIcon
+              icon={s.muted || s.volume === 0 ? volumeMute : volumeHigh}
+              aria-hidden="true"
+            />
+          </button>
+          <MenuButton
+            label="سرعة التشغيل"
+            icon={speedometerOutline}
+            open={menu === 'speed'}
+            onToggle={() => setMenu(menu === 'speed' ? null : 'speed')}
+            options={playbackSpeeds.map(speedLabel)}
+            selected={playbackSpeeds.indexOf(s.rate)}
+            onChoose={(index) => {
+              engine.setRate(playbackSpeeds[index]!);
+              setMenu(null);
+            }}
+          />
+          {s.qualities.length > 0 ? (
+            <MenuButton
+              label="الجودة"
+              icon={settingsOutline}
+              open={menu === 'quality'}
+              onToggle={() => setMenu(menu === 'quality' ? null : 'quality')}
+              options={['تلقائي', ...s.qualities]}
+              selected={s.quality + 1}
+              onChoose={(index) => {
+                engine.setQuality(index - 1);
+                setMenu(null);
+              }}
+            />
+          ) : null}
+          <button
+            type="button"
+            className="omni-player__button"
+            aria-label={fullscreen.active ? 'خروج من ملء الشاشة' : 'ملء الشاشة'}
+            onClick={fullscreen.toggle}
+          >
+            <IonIcon icon={fullscreen.active ? contract : expand} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function MenuButton({
+  label,
+  icon,
+  open,
+  onToggle,
+  options,
+  selected,
+  onChoose,
+}: {
+  readonly label: string;
+  readonly icon: string;
+  readonly open: boolean;
+  readonly onToggle: () => void;
+  readonly options: readonly string[];
+  readonly selected: number;
+  readonly onChoose: (index: number) => void;
+}) {
+  return (
+    <div className="omni-player__menu-anchor">
+      <button
+        type="button"
+        className="omni-player__button"
+        aria-label={label}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={onToggle}
+      >
+        <IonIcon icon={icon} aria-hidden="true" />
+      </button>
+      {open ? (
+        <div className="omni-player__menu" role="menu" aria-label={label} dir="rtl">
+          {options.map((option, index) => (
+            <button
+              key={option}
+              type="button"
+              role="menuitemradio"
+              aria-checked={index === selected}
+              className="omni-player__menu-item"
+              onClick={() => onChoose(index)}
+            >
+              <bdi>{option}</bdi>
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { useContainer } from '../../core/container/react';
+import { orientationProvider } from '../../platform/orientation';
+import { systemBarsProvider } from '../../platform/status_bar';
+
+/**
+ * Fullscreen of the player's stage (the player and the watermark above it), never of the video
+ * element alone, so the mark stays on top. While it lasts the phone may turn to landscape and the
+ * system bars are hidden; leaving gives portrait and the bars back.
+ */
+export function useStageFullscreen(stage: RefObject<HTMLDivElement | null>): {
+  active: boolean;
+  toggle: () => void;
+} {
+  const container = useContainer();
+  const [active, setActive] = useState(false);
+
+  useEffect(() => {
+    const orientation = container.read(orientationProvider);
+    const bars = container.read(systemBarsProvider);
+    const onChange = () => {
+      const now =
+        document.fullscreenElement !== null && document.fullscreenElement === stage.current;
+      setActive(now);
+      const done = now
+        ? Promise.all([
+            bars.hide(),
+            orientation.allow([
+              'landscape-primary',
+              'landscape-secondary',
+              'portrait-primary',
+              'portrait-secondary',
+            ]),
+          ])
+        : Promise.all([bars.show(), orientation.allow(['portrait-primary', 'portrait-secondary'])]);
+      done.catch((error: unknown) => console.debug(`System bars or orientation: ${String(error)}`));
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, [container, stage]);
+
+  const toggle = useCallback(() => {
+    const element = stage.current;
+    if (!element) return;
+    if (document.fullscreenElement) void document.exitFullscreen().catch(() => {});
+    else void element.requestFullscreen?.().catch(() => {});
+  }, [stage]);
+
+  return { active, toggle };
+}

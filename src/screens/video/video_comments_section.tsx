@@ -1,0 +1,235 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import {
+  alertCircleOutline,
+  chatbubblesOutline,
+  chevronDown,
+  lockClosed,
+  refresh,
+  send,
+  trashOutline,
+} from 'ionicons/icons';
+import { useRef, useState, type UIEvent } from 'react';
+import { useContainer, useWatch } from '../../core/container/react';
+import { _errorMessage, statusOf } from '../../core/network/error_text';
+import { HttpError } from '../../core/network/http_error';
+import { OnlineSafetyNotice, useOnlineSafetyNotice } from '../../core/safety/online_safety_notice';
+import { useIsDark } from '../../core/theme/app_theme';
+import type { VideoComment } from '../../data/models/video_comment';
+import { hapticsProvider } from '../../platform/haptics';
+import { socialFeaturesProvider } from '../../providers/social_features_provider';
+import { useVideoComments } from '../../providers/video_comments_provider';
+import { useSnackBar } from '../../widgets/snack_bar';
+import { useStillShown } from '../../widgets/use_still_shown';
+import { _formatTimeAgo } from './time_ago';
+
+const postFailedText = 'تعذر إرسال التعليق';
+
+/** The server's words when it refused the text itself (too long, empty), else our own. */
+function postFailure(error: unknown): string {
+  return error instanceof HttpError && statusOf(error) === 422
+    ? _errorMessage(error, postFailedText)
+    : postFailedText;
+}
+
+/**
+ * The comments of a chapter: the thread, with more pages on demand, and the box to write one.
+ * Reading and deleting one's own comments always work; writing needs the social features on and,
+ * once, the accepted safety notice.
+ */
+export function VideoCommentsSection({ chapterId }: { readonly chapterId: number }) {
+  const container = useContainer();
+  const { notifier, state } = useVideoComments(chapterId);
+  const socialOn = useWatch(socialFeaturesProvider, (s) => s.enabled);
+  const isDark = useIsDark();
+  const safety = useOnlineSafetyNotice();
+  const snackBar = useSnackBar();
+  const stillShown = useStillShown();
+  const [draft, setDraft] = useState('');
+  const [sending, setSending] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+
+  const submit = async () => {
+    const text = draft.trim();
+    if (text === '' || sending) return;
+    const social = container.read(socialFeaturesProvider);
+    if (!social.state.enabled) return;
+    if (!social.state.safetyAcknowledged) {
+      input.current?.blur();
+      if (!(await safety.show(isDark))) return;
+      try {
+        await social.acknowledgeSafetyNotice();
+      } catch {
+        if (stillShown()) snackBar.show({ message: postFailedText, kind: 'error' });
+        return;
+      }
+      if (!stillShown()) return;
+    }
+    setSending(true);
+    const result = await notifier.addComment(text);
+    if (!stillShown()) return;
+    setSending(false);
+    // The text stays in the box until the server has the comment, so a refused post loses nothing.
+    if (result.ok) {
+      setDraft('');
+      input.current?.blur();
+      void container.read(hapticsProvider).lightImpact();
+    } else {
+      snackBar.show({ message: postFailure(result.error), kind: 'error' });
+    }
+  };
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const list = event.currentTarget;
+    const left = list.scrollHeight - list.scrollTop - list.clientHeight;
+    if (left < 100 && state.hasMore && !state.isLoading) void notifier.loadComments();
+  };
+
+  const now = new Date();
+  const empty = state.comments.length === 0 && !state.isLoading;
+  return (
+    <section className={`video-comments video-comments--${isDark ? 'dark' : 'light'}`}>
+      <div className="video-comments__list" onScroll={onScroll}>
+        {empty && state.loadError !== null ? (
+          <div className="video-comments__empty" role="alert">
+            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+            <p className="video-comments__empty-title">تعذر تحميل التعليقات</p>
+            <button
+              type="button"
+              className="video-comments__more"
+              onClick={() => void notifier.loadComments()}
+            >
+              <IonIcon icon={refresh} aria-hidden="true" />
+              إعادة المحاولة
+            </button>
+          </div>
+        ) : empty ? (
+          <div className="video-comments__empty">
+            <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+            <p className="video-comments__empty-title">لا توجد تعليقات بعد</p>
+            <p>كن أول من يعلق على هذا الفيديو</p>
+          </div>
+        ) : (
+          <ul className="video-comments__items" aria-label="التعليقات">
+            {state.comments.map((comment, index) => (
+              <li key={`${comment.id}-${index}`}>
+                <CommentCard comment={comment} age={_formatTimeAgo(comment.createdAt, now)} />
+              </li>
+            ))}
+            {state.isLoading ? (
+              <li className="video-comments__extra">
+                <IonSpinner name="circular" aria-label="جار تحميل التعليقات" />
+              </li>
+            ) : state.hasMore ? (
+              <li className="video-comments__extra">
+                <button
+                  type="button"
+                  className="video-comments__more"
+                  onClick={() => {
+                    void container.read(hapticsProvider).lightImpact();
+                    void notifier.loadComments();
+                  }}
+                >
+                  عرض المزيد
+                  <IonIcon icon={chevronDown} aria-hidden="true" />
+                </button>
+              </li>
+            ) : null}
+          </ul>
+        )}
+      </div>
+
+      <div className="video-comments__input-area">
+        {socialOn ? (
+          <>
+            {OnlineSafetyNotice.banner(isDark)}
+            <form
+              className="video-comments__form"
+              onSubmit={(event) => {
+                event.preventDefault();
+                void submit();
+              }}
+            >
+              <button
+                type="submit"
+                className="video-comments__send"
+                aria-label="إرسال التعليق"
+                disabled={sending}
+              >
+                {sending ? (
+                  <IonSpinner name="circular" aria-hidden="true" />
+                ) : (
+                  <IonIcon icon={send} aria-hidden="true" />
+                )}
+              </button>
+              <input
+                ref={input}
+                className="video-comments__field"
+                dir="rtl"
+                type="text"
+                enterKeyHint="send"
+                placeholder="أضف تعليقا..."
+                aria-label="أضف تعليقا..."
+                value={draft}
+                readOnly={sending}
+                onChange={(event) => setDraft(event.target.value)}
+              />
+            </form>
+          </>
+        ) : (
+          <div
+            className={`video-comments__off video-comments__off--${isDark ? 'dark' : 'light'}`}
+            role="note"
+          >
+            <IonIcon icon={lockClosed} aria-hidden="true" />
+            <div>
+              <p className="video-comments__off-title">التعليقات غير مفعّلة</p>
+              <p>يمكن لولي الأمر تفعيل المميزات الاجتماعية من: الإعدادات ← المميزات الاجتماعية.</p>
+            </div>
+          </div>
+        )}
+      </div>
+      {safety.dialog}
+    </section>
+  );
+}
+
+function CommentCard({
+  comment,
+  age,
+  onDelete,
+}: {
+  readonly comment: VideoComment;
+  readonly age: string;
+  readonly onDelete?: () => void;
+}) {
+  const initial = Array.from(comment.userName)[0] ?? '؟';
+  return (
+    <article className={`comment-card${comment.isOwner ? ' comment-card--own' : ''}`}>
+      <div className="comment-card__head">
+        <span className="comment-card__avatar" aria-hidden="true">
+          {initial}
+        </span>
+        <div className="comment-card__who">
+          <p className="comment-card__name">
+            <bdi>{comment.userName}</bdi>
+            {comment.isOwner ? <span className="comment-card__badge">أنت</span> : null}
+          </p>
+          <p className="comment-card__age">{age}</p>
+        </div>
+        {comment.isOwner && onDelete ? (
+          <button
+            type="button"
+            className="comment-card__delete"
+            aria-label="حذف التعليق"
+            onClick={onDelete}
+          >
+            <IonIcon icon={trashOutline} aria-hidden="true" />
+          </button>
+        ) : null}
+      </div>
+      <p className="comment-card__text" dir="auto">
+        {comment.content}
+      </p>
+    </article>
+  );
+}
