@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   calls,
+  dialogNamed,
   expect,
   seedPreference,
   seriousAxeViolations,
@@ -138,7 +139,7 @@ test.describe('comments', () => {
     const field = page.getByRole('textbox', { name: 'أضف تعليقا...' });
     await field.fill('  سؤال عن الدرس  ');
     await page.getByRole('button', { name: 'إرسال التعليق' }).click();
-    const notice = page.locator('ion-modal.app-dialog', { hasText: 'تذكير بالأمان على الإنترنت' });
+    const notice = dialogNamed(page, 'تذكير بالأمان على الإنترنت');
     await expect(notice).toBeVisible();
     await notice.getByRole('button', { name: 'رجوع' }).click();
     await expect(notice).toBeHidden();
@@ -155,8 +156,15 @@ test.describe('comments', () => {
     expect(calls(demo, '/chapters/1/comments', 'POST').map((r) => r.body)).toEqual([
       { content: 'سؤال عن الدرس' },
     ]);
-    await page.screenshot({ path: 'test-results/video-comments-light.png' });
     expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await mine.getByRole('button', { name: 'حذف التعليق' }).click();
+    const confirm = dialogNamed(page, 'حذف التعليق');
+    await expect(confirm).toContainText('هل أنت متأكد من حذف هذا التعليق؟');
+    await confirm.getByRole('button', { name: 'حذف', exact: true }).click();
+    await expect(list.locator('article', { hasText: 'سؤال عن الدرس' })).toHaveCount(0);
+    const deletions = demo.control.requests().filter((r) => r.method === 'DELETE');
+    expect(deletions.map((r) => r.path)).toEqual([expect.stringMatching(/^\/comments\/\d+$/)]);
   });
 
   test('a second page loads, and a failed post keeps its text', async ({ page, demo }) => {

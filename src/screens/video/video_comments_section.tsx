@@ -18,6 +18,7 @@ import type { VideoComment } from '../../data/models/video_comment';
 import { hapticsProvider } from '../../platform/haptics';
 import { socialFeaturesProvider } from '../../providers/social_features_provider';
 import { useVideoComments } from '../../providers/video_comments_provider';
+import { useDialogs } from '../../widgets/dialogs';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { _formatTimeAgo } from './time_ago';
@@ -42,6 +43,7 @@ export function VideoCommentsSection({ chapterId }: { readonly chapterId: number
   const socialOn = useWatch(socialFeaturesProvider, (s) => s.enabled);
   const isDark = useIsDark();
   const safety = useOnlineSafetyNotice();
+  const dialogs = useDialogs();
   const snackBar = useSnackBar();
   const stillShown = useStillShown();
   const [draft, setDraft] = useState('');
@@ -78,6 +80,20 @@ export function VideoCommentsSection({ chapterId }: { readonly chapterId: number
     }
   };
 
+  const confirmDelete = async (comment: VideoComment) => {
+    const yes = await dialogs.confirm({
+      title: 'حذف التعليق',
+      message: 'هل أنت متأكد من حذف هذا التعليق؟',
+      confirmText: 'حذف',
+      cancelText: 'إلغاء',
+      destructive: true,
+      isDark,
+    });
+    if (!yes) return;
+    void container.read(hapticsProvider).mediumImpact();
+    void notifier.deleteComment(comment.id);
+  };
+
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;
     const left = list.scrollHeight - list.scrollTop - list.clientHeight;
@@ -112,7 +128,11 @@ export function VideoCommentsSection({ chapterId }: { readonly chapterId: number
           <ul className="video-comments__items" aria-label="التعليقات">
             {state.comments.map((comment, index) => (
               <li key={`${comment.id}-${index}`}>
-                <CommentCard comment={comment} age={_formatTimeAgo(comment.createdAt, now)} />
+                <CommentCard
+                  comment={comment}
+                  age={_formatTimeAgo(comment.createdAt, now)}
+                  onDelete={() => void confirmDelete(comment)}
+                />
               </li>
             ))}
             {state.isLoading ? (
@@ -188,7 +208,6 @@ export function VideoCommentsSection({ chapterId }: { readonly chapterId: number
           </div>
         )}
       </div>
-      {safety.dialog}
     </section>
   );
 }
@@ -200,7 +219,7 @@ function CommentCard({
 }: {
   readonly comment: VideoComment;
   readonly age: string;
-  readonly onDelete?: () => void;
+  readonly onDelete: () => void;
 }) {
   const initial = Array.from(comment.userName)[0] ?? '؟';
   return (
@@ -216,7 +235,7 @@ function CommentCard({
           </p>
           <p className="comment-card__age">{age}</p>
         </div>
-        {comment.isOwner && onDelete ? (
+        {comment.isOwner ? (
           <button
             type="button"
             className="comment-card__delete"
