@@ -13,6 +13,11 @@ export type SnackBarKind = 'error' | 'success' | 'default' | 'grey';
 export interface SnackBarMessage {
   readonly message: string;
   readonly kind: SnackBarKind;
+  /**
+   * A button at the end of the bar. With one, the message stays until the button is pressed or
+   * the message is swiped away (or replaced); the button closes it and runs `onPress`.
+   */
+  readonly action?: { readonly text: string; readonly onPress: () => void };
 }
 
 export interface SnackBar {
@@ -49,7 +54,7 @@ function snackBarNeighbours(): { above?: HTMLElement; beside: boolean } {
 export function useSnackBar(): SnackBar {
   const [present, dismiss] = useIonToast();
   const show = useCallback(
-    ({ message, kind }: SnackBarMessage) => {
+    ({ message, kind, action }: SnackBarMessage) => {
       void (async () => {
         try {
           await dismiss();
@@ -59,9 +64,15 @@ export function useSnackBar(): SnackBar {
         const { above, beside } = snackBarNeighbours();
         await present({
           message,
-          duration: snackBarDurationMs,
+          duration: action ? 0 : snackBarDurationMs,
           position: 'bottom',
           positionAnchor: above,
+          ...(action
+            ? {
+                swipeGesture: 'vertical' as const,
+                buttons: [{ text: action.text, side: 'end' as const, handler: action.onPress }],
+              }
+            : {}),
           cssClass: [
             'app-snack-bar',
             `app-snack-bar--${kind}`,

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import { useWatch } from '../../core/container/react';
 import { useIsDesktop } from '../../core/layout/responsive';
-import { PlaceholderScreen } from '../../core/router/placeholder_screen';
 import { useIsDark } from '../../core/theme/app_theme';
 import { bottomNavIndexProvider } from '../../providers/bottom_nav_provider';
 import { MyCoursesScreen } from '../courses/my_courses_screen';
+import { AiChatScreen } from '../ai/ai_chat_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { AppBottomNavBar } from './app_bottom_nav_bar';
 import { AppNavRail } from './app_nav_rail';
@@ -12,8 +12,6 @@ import { HomeTab } from './home_tab';
 import { navItems } from './nav_items';
 import { tabId, tabPanelId } from './tab_ids';
 import './home_screen.css';
-
-const AiChatScreen = () => <PlaceholderScreen name="AiChatScreen" />;
 
 /** The four tabs, in the order of the bar. */
 const tabs: readonly ComponentType[] = [HomeTab, MyCoursesScreen, AiChatScreen, ProfileScreen];
