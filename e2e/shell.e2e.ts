@@ -1,23 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, pressAndroidBack, signIn, test, waitForAppExit } from './fixtures';
-
-/** Counts the vibrations the page asks for (the web's light haptic). */
-async function recordVibrations(page: Page) {
-  await page.addInitScript(() => {
-    const calls: unknown[] = [];
-    (window as unknown as { __vibrations: unknown[] }).__vibrations = calls;
-    Object.defineProperty(navigator, 'vibrate', {
-      configurable: true,
-      value: (pattern: unknown) => {
-        calls.push(pattern);
-        return true;
-      },
-    });
-  });
-}
-
-const vibrations = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations);
+import {
+  expect,
+  pressAndroidBack,
+  recordVibrations,
+  signIn,
+  test,
+  vibrations,
+  waitForAppExit,
+} from './fixtures';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const panel = (page: Page, index: number) => page.locator(`[data-tab="${index}"]`);

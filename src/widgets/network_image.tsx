@@ -9,10 +9,13 @@ import './network_image.css';
 export function NetworkImage({
   src,
   placeholder,
+  loading,
   className,
 }: {
   readonly src: string | null | undefined;
   readonly placeholder: ReactNode;
+  /** Shown while the picture loads instead of the placeholder, when given. */
+  readonly loading?: ReactNode;
   readonly className?: string;
 }) {
   const [state, setState] = useState<{ src: string; status: 'loading' | 'loaded' | 'failed' }>({
@@ -25,7 +28,11 @@ export function NetworkImage({
   const showPicture = link !== '' && status !== 'failed';
   return (
     <div className={`network-image${className ? ` ${className}` : ''}`}>
-      {status !== 'loaded' ? <div className="network-image__placeholder">{placeholder}</div> : null}
+      {status !== 'loaded' ? (
+        <div className="network-image__placeholder">
+          {showPicture && loading !== undefined ? loading : placeholder}
+        </div>
+      ) : null}
       {showPicture ? (
         <img
           className={`network-image__img${status === 'loaded' ? ' network-image__img--loaded' : ''}`}

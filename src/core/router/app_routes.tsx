@@ -30,7 +30,10 @@ const RegisterScreen = lazyScreen(
   'RegisterScreen',
 );
 const HomeScreen = lazyScreen(() => import('../../screens/home/home_screen'), 'HomeScreen');
-const CourseDetailScreen = placeholder('CourseDetailScreen') as ComponentType<{ courseId: number }>;
+const CourseDetailScreen = lazyScreen<{ courseId: number }>(
+  () => import('../../screens/courses/course_detail_screen'),
+  'CourseDetailScreen',
+);
 const MyCourseDetailScreen = placeholder('MyCourseDetailScreen') as ComponentType<{
   courseId: number;
 }>;
