@@ -55,8 +55,9 @@ test('a WebM lesson plays, with its description and the moving watermark', async
   });
   await expect(page.getByRole('heading', { level: 1, name: 'مدخل إلى علم المساحة' })).toBeVisible();
   // No description: the three fixed rows.
+  const description = page.getByRole('tabpanel', { name: 'الوصف' });
   for (const row of ['محتوى تعليمي', 'فيديو عالي الجودة', 'Vantrel']) {
-    await expect(page.getByText(row, { exact: true })).toBeVisible();
+    await expect(description.getByText(row, { exact: true })).toBeVisible();
   }
   await expect(page.getByText('الفصل الأول', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/video-phone-light.png' });
