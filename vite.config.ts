@@ -33,6 +33,29 @@ export function androidBuildSettingsError(
   );
 }
 
+/**
+ * A few of @ionic/react's component factories are called without a pure mark, and its class
+ * components extend `React.Component`, so the bundler keeps them (and the components they define,
+ * such as ion-icon, ion-nav, ion-back-button and the tab bar) in the start-up chunk even when
+ * nothing renders them. Marking the calls pure and extending the imported classes lets unused ones
+ * go.
+ */
+const ionicReactPureFactories = {
+  name: 'ionic-react-pure-factories',
+  transform(code: string, id: string) {
+    if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+    // A class that extends `React.Component` reads a property when it is defined, which the
+    // bundler must assume has effects; extending the imported binding reads nothing.
+    const pure = code
+      .replace(/= (createForwardRef|createReactComponent)\(/g, '= /*@__PURE__*/ $1(')
+      .replace(/extends React\.(Component|PureComponent) \{/g, 'extends __React$1 {');
+    return {
+      code: `import { Component as __ReactComponent, PureComponent as __ReactPureComponent } from 'react';\n${pure}`,
+      map: null,
+    };
+  },
+};
+
 export default defineConfig(({ mode }) => {
   const problem = androidBuildSettingsError(mode, {
     ...loadEnv(mode, process.cwd(), 'VITE_'),
@@ -40,7 +63,7 @@ export default defineConfig(({ mode }) => {
   });
   if (problem) throw new Error(problem);
   return {
-    plugins: [react(), ionicSideEffectFree],
+    plugins: [react(), ionicSideEffectFree, ionicReactPureFactories],
     server: { port: 5173 },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
   };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFloat, parseDecimal, parseJson, reader, type JsonObject } from './readers';
+import { JsonFloat, parseDecimal, reader, type JsonObject } from './readers';
+import { parseJson } from './json_text';
 
 describe('parseJson', () => {
   it('keeps integers and fractional numbers apart, at any depth', () => {

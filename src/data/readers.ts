@@ -1,7 +1,8 @@
 /**
  * Server JSON: decoding, and the typed readers every record's `fromJson` is built from.
  *
- * Decoding (`parseJson`) is JSON.parse with one difference: a number written without a fraction
+ * Decoding (`parseJson`, in json_text.ts: the parser loads with the network layer, not at start-up)
+ * is JSON.parse with one difference: a number written without a fraction
  * or exponent ("5", "-12") becomes a plain JS number, while one written with a "." or an exponent
  * ("5.0", "1e3") becomes a `JsonFloat`. So an integer field can reject 5.0, and a setting can tell
  * 0 from 0.0. Of a duplicated key the last value wins, as with JSON.parse.
@@ -19,7 +20,6 @@
  * Numeric text is read by `parseDecimal`: trimmed, then a full match of a decimal number with an
  * optional sign, fraction and exponent ("", "12abc", "0x10", "1,5", "NaN" are not numbers).
  */
-import { parse } from 'lossless-json';
 
 /** A JSON number that was written with a fraction or an exponent, such as 5.0 or 1e3. */
 export class JsonFloat {
@@ -45,21 +45,6 @@ export class JsonFloat {
 export type JsonValue = null | boolean | number | string | JsonFloat | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
-}
-
-const fractionOrExponent = /[.eE]/;
-
-function parseNumber(source: string): number | JsonFloat {
-  const value = Number(source);
-  return fractionOrExponent.test(source) ? new JsonFloat(value, source) : value;
-}
-
-/** Parses JSON text, keeping integers and fractional numbers apart. Throws a SyntaxError. */
-export function parseJson(text: string): JsonValue {
-  return parse(text, null, {
-    parseNumber,
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

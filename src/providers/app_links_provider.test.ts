@@ -3,7 +3,8 @@ import { AppContainer } from '../core/container/container';
 import { apiServiceProvider, type ApiService } from '../core/network/api_service';
 import { HttpError } from '../core/network/http_error';
 import { AppLinkModel } from '../data/models/app_link_model';
-import { parseJson, type JsonObject } from '../data/readers';
+import { type JsonObject } from '../data/readers';
+import { parseJson } from '../data/json_text';
 import { appLinksProvider } from './app_links_provider';
 
 function withReply(reply: () => Promise<JsonObject>) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../core/network/http_error';
-import { parseJson, type JsonObject } from '../data/readers';
+import { type JsonObject } from '../data/readers';
+import { parseJson } from '../data/json_text';
 import { VideoComment } from '../data/models/video_comment';
 import { fakeApi, type FakeApi } from '../test/test_container';
 import { VideoCommentsFamily, VideoCommentsNotifier } from './video_comments_provider';

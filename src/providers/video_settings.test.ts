@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '../core/network/http_error';
-import { parseJson, type JsonObject } from '../data/readers';
+import { type JsonObject } from '../data/readers';
+import { parseJson } from '../data/json_text';
 import { createTestContainer } from '../test/test_container';
 import { resetUserScopedState } from './session_reset';
 import { VideoPlayerType, playerTypeFrom, readVideoPlayerType } from './video_player_provider';

@@ -1,4 +1,6 @@
-import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
+import { IonRippleEffect } from './ionic/ion_ripple_effect';
+import { IonSpinner } from './ionic/ion_spinner';
 import type { MouseEvent } from 'react';
 import './app_button.css';
 

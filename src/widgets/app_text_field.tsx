@@ -1,5 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IonIcon } from './ionic/ion_icon';
+import { eyeOffOutline } from './ionic/icons/eye_off_outline';
+import { eyeOutline } from './ionic/icons/eye_outline';
 import { useId, type KeyboardEvent } from 'react';
 import { textDirection } from '../core/localization/text_direction';
 import './app_text_field.css';

@@ -1,5 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { construct, people, person, star } from 'ionicons/icons';
+import { IonIcon } from './ionic/ion_icon';
+import { construct } from './ionic/icons/construct';
+import { people } from './ionic/icons/people';
+import { person } from './ionic/icons/person';
+import { star } from './ionic/icons/star';
 import type { CourseModel } from '../data/models/course_model';
 import { isFree, priceText, ratingText } from './course_texts';
 import { NetworkImage } from './network_image';

@@ -1,5 +1,10 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBackSharp } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
+import { IonButtons } from './ionic/ion_buttons';
+import { IonHeader } from './ionic/ion_header';
+import { IonTitle } from './ionic/ion_title';
+import { IonToolbar } from './ionic/ion_toolbar';
+import { arrowBackSharp } from './ionic/icons/arrow_back_sharp';
 import type { ReactNode } from 'react';
 import { AppDesignTokens } from '../core/theme/app_theme';
 import { useToolkitStrings } from '../core/localization/l10n';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
 import type { ReactNode } from 'react';
 import './query_states.css';
 

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { star } from 'ionicons/icons';
+import { IonIcon } from './ionic/ion_icon';
+import { star } from './ionic/icons/star';
 import type { CSSProperties } from 'react';
 import { ratingText } from './course_texts';
 import './rating_stars.css';

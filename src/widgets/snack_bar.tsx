@@ -1,5 +1,6 @@
-import { useIonToast } from '@ionic/react';
-import { useCallback, useMemo } from 'react';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { useCallback, useMemo, useRef } from 'react';
 import './snack_bar.css';
 
 /**
@@ -52,36 +53,41 @@ function snackBarNeighbours(): { above?: HTMLElement; beside: boolean } {
  * and line breaks in them start new lines.
  */
 export function useSnackBar(): SnackBar {
-  const [present, dismiss] = useIonToast();
-  const show = useCallback(
-    ({ message, kind, action }: SnackBarMessage) => {
-      void (async () => {
-        try {
-          await dismiss();
-        } catch {
-          // Nothing was shown.
-        }
-        const { above, beside } = snackBarNeighbours();
-        await present({
-          message,
-          duration: action ? 0 : snackBarDurationMs,
-          position: 'bottom',
-          positionAnchor: above,
-          ...(action
-            ? {
-                swipeGesture: 'vertical' as const,
-                buttons: [{ text: action.text, side: 'end' as const, handler: action.onPress }],
-              }
-            : {}),
-          cssClass: [
-            'app-snack-bar',
-            `app-snack-bar--${kind}`,
-            ...(beside ? ['app-snack-bar--beside-rail'] : []),
-          ],
-        });
-      })();
-    },
-    [present, dismiss],
-  );
+  // The toast element is defined here, not by the toolkit's hooks, so only the chunks of the screens
+  // that report something carry it.
+  defineToast();
+  const shown = useRef<HTMLIonToastElement | undefined>(undefined);
+  const show = useCallback(({ message, kind, action }: SnackBarMessage) => {
+    void (async () => {
+      try {
+        await shown.current?.dismiss();
+      } catch {
+        // Nothing was shown.
+      }
+      const { above, beside } = snackBarNeighbours();
+      const toast = await toastController.create({
+        message,
+        duration: action ? 0 : snackBarDurationMs,
+        position: 'bottom',
+        positionAnchor: above,
+        ...(action
+          ? {
+              swipeGesture: 'vertical' as const,
+              buttons: [{ text: action.text, side: 'end' as const, handler: action.onPress }],
+            }
+          : {}),
+        cssClass: [
+          'app-snack-bar',
+          `app-snack-bar--${kind}`,
+          ...(beside ? ['app-snack-bar--beside-rail'] : []),
+        ],
+      });
+      shown.current = toast;
+      void toast.onDidDismiss().then(() => {
+        if (shown.current === toast) shown.current = undefined;
+      });
+      await toast.present();
+    })();
+  }, []);
   return useMemo(() => ({ show }), [show]);
 }

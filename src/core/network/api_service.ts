@@ -1,10 +1,4 @@
-import axios, {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type Method,
-} from 'axios';
+import type { Method } from 'axios';
 import { CapacitorHttp } from '@capacitor/core';
 import { AppConstants } from '../../config/constants';
 import { isJsonObject, kindOf, type JsonObject, type JsonValue } from '../../data/readers';
@@ -13,22 +7,24 @@ import { isNative } from '../../platform/native';
 import { provider } from '../container/container';
 import { KeyObfuscator } from '../security/key_obfuscator';
 import { decryptMediaPayload } from '../security/media_payload';
-import { HttpError } from './http_error';
-import { AuthInterceptor, _Utf8SafeInterceptor } from './interceptors';
+import type { HttpTransport, TransportRequest } from './http_transport';
 import { fixMediaUrl } from './media_link';
-import { nativeHttpAdapter, type NativeHttpRequest } from './native_transport';
-import { isBytes, toUint8Array } from './reply_body';
-import { adapterWithTimeouts, type Timeouts } from './timeouts';
+import type { NativeHttpRequest } from './native_transport';
+import type { Timeouts } from './timeouts';
 
 const API_TIMEOUTS: Timeouts = { connectMs: 60_000, receiveMs: 60_000 };
 const DOWNLOAD_TIMEOUTS: Timeouts = { connectMs: 120_000, receiveMs: 300_000 };
 
+let networkLayer: Promise<typeof import('./http_transport')> | undefined;
+
 /**
- * Headers that must not follow a redirect to another origin. This holds where the app's own HTTP
- * stack follows redirects; a browser (and so the Android WebView) follows them itself and applies
- * its own rules.
+ * Loads the HTTP client and its parts (its own chunk). The first request does it anyway; the
+ * splash starts it while it waits, so the first paint never waits for it.
  */
-const CREDENTIAL_HEADERS = ['Authorization', 'X-App-Key'];
+export function loadNetworkLayer(): Promise<typeof import('./http_transport')> {
+  networkLayer ??= import('./http_transport');
+  return networkLayer;
+}
 
 export interface ApiServiceOptions {
   /** Ends in "/api/v1"; every endpoint path is appended to it. Default: the build setting. */
@@ -51,14 +47,8 @@ export interface QuizAnswerInput {
   readonly answer_id: number;
 }
 
-type Query = Record<string, string | number>;
 type Body = Record<string, JsonValue>;
-
-interface Send {
-  query?: Query;
-  /** Left undefined, the request carries no body at all. */
-  body?: Body;
-}
+type Send = TransportRequest;
 
 /**
  * The client of the REST server. Every endpoint method returns the decoded reply map, nothing, or a
@@ -66,7 +56,7 @@ interface Send {
  */
 export class ApiService {
   readonly baseUrl: string;
-  private readonly http: AxiosInstance;
+  private transport: Promise<HttpTransport> | undefined;
   private readonly tokenless: boolean;
   private readonly timeouts: { api: Timeouts; download: Timeouts };
   private readonly nativeHttp: NativeHttpRequest | null;
@@ -83,22 +73,6 @@ export class ApiService {
     };
 
     this.nativeHttp = options.nativeHttp === undefined ? defaultNativeHttp() : options.nativeHttp;
-
-    this.http = axios.create({
-      baseURL: this.baseUrl,
-      adapter: this.adapter(this.timeouts.api),
-      responseType: 'arraybuffer',
-      // The reply stays bytes until `_Utf8SafeInterceptor` decodes it.
-      transformResponse: [(data: unknown) => data],
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      validateStatus: (status) => status >= 200 && status <= 299,
-      sensitiveHeaders: CREDENTIAL_HEADERS,
-    });
-    const auth = new AuthInterceptor(() => this._token);
-    const utf8 = new _Utf8SafeInterceptor();
-    this.http.interceptors.request.use(auth.onRequest);
-    this.http.interceptors.response.use(undefined, auth.onError);
-    this.http.interceptors.response.use(utf8.onResponse, utf8.onError);
   }
 
   /** The bearer token; `AuthNotifier` is its only writer. */
@@ -111,10 +85,17 @@ export class ApiService {
     this._token = value;
   }
 
-  private adapter(timeouts: Timeouts): AxiosAdapter {
-    return this.nativeHttp
-      ? nativeHttpAdapter(this.nativeHttp, timeouts)
-      : adapterWithTimeouts(timeouts);
+  private client(): Promise<HttpTransport> {
+    this.transport ??= loadNetworkLayer().then(
+      ({ HttpTransport }) =>
+        new HttpTransport({
+          baseUrl: this.baseUrl,
+          timeouts: this.timeouts,
+          nativeHttp: this.nativeHttp,
+          token: () => this._token,
+        }),
+    );
+    return this.transport;
   }
 
   private get files(): FilesPort {
@@ -124,19 +105,13 @@ export class ApiService {
 
   // ---- plumbing
 
-  private send(method: Method, path: string, { query, body }: Send = {}): Promise<AxiosResponse> {
-    return this.http.request({
-      method,
-      url: path,
-      params: query,
-      data: body,
-      // A request without a body says nothing about a body's type (as browsers already do).
-      headers: body === undefined ? { 'Content-Type': false } : undefined,
-    });
+  /** The decoded reply body. */
+  private async send(method: Method, path: string, send?: Send): Promise<unknown> {
+    return (await this.client()).request(method, path, send);
   }
 
   private async map(method: Method, path: string, send?: Send): Promise<JsonObject> {
-    const { data } = await this.send(method, path, send);
+    const data = await this.send(method, path, send);
     if (!isJsonObject(data)) {
       throw new TypeError(`The reply to ${method} ${path} is not a JSON object: ${kindOf(data)}`);
     }
@@ -257,13 +232,13 @@ export class ApiService {
   }
 
   async getMediaUrl(id: number): Promise<string> {
-    const { data } = await this.send('GET', `/chapters/${idSegment(id)}/media/video`);
+    const data = await this.send('GET', `/chapters/${idSegment(id)}/media/video`);
     return this._fixMediaUrl(await this._decryptPayload(mediaPayloadOf(data)));
   }
 
   /** `url` is a content item's opaque media token, sent unchanged (the client encodes it). */
   async getContentMediaUrl(url: string): Promise<string> {
-    const { data } = await this.send('GET', '/chapters/contents/media', { query: { token: url } });
+    const data = await this.send('GET', '/chapters/contents/media', { query: { token: url } });
     return this._fixMediaUrl(await this._decryptPayload(mediaPayloadOf(data)));
   }
 
@@ -365,38 +340,13 @@ export class ApiService {
     return `${this.baseUrl}/chapters/contents/${idSegment(id)}/stream`;
   }
 
-  /** A fresh client per download: no interceptors, no base URL, every status below 500 accepted. */
-  private _createDownloadClient(): AxiosInstance {
+  private async _download(url: string, path: string): Promise<void> {
     const headers: Record<string, string> = {
       Accept: 'application/pdf,application/octet-stream,*/*',
       'X-App-Key': KeyObfuscator.appKey,
     };
-    // A page may not set these (the browser refuses and warns); only another HTTP stack sends them.
-    if (this.nativeHttp || typeof XMLHttpRequest === 'undefined') {
-      headers.Connection = 'keep-alive';
-      headers['Accept-Encoding'] = 'identity';
-    }
     if (this._token !== undefined) headers.Authorization = `Bearer ${this._token}`;
-    return axios.create({
-      headers,
-      adapter: this.adapter(this.timeouts.download),
-      maxRedirects: 5,
-      sensitiveHeaders: CREDENTIAL_HEADERS,
-      responseType: 'arraybuffer',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status < 500,
-    });
-  }
-
-  private async _download(url: string, path: string): Promise<void> {
-    let response: AxiosResponse;
-    try {
-      response = await this._createDownloadClient().get(url);
-    } catch (error) {
-      throw error instanceof AxiosError ? HttpError.fromAxios(error) : error;
-    }
-    const data: unknown = response.data;
-    const bytes = isBytes(data) ? toUint8Array(data) : new TextEncoder().encode(String(data ?? ''));
+    const bytes = await (await this.client()).download(url, headers);
     await this.files.writeBytes(path, bytes);
   }
 }

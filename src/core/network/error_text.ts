@@ -1,4 +1,3 @@
-import { decodeReplyBody, isBytes } from './reply_body';
 import { HttpError } from './http_error';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../data/readers';
 
@@ -18,7 +17,8 @@ function printableValue(value: JsonValue | undefined): string {
 export function _errorBody(error: HttpError): JsonObject | null {
   const response = error.response;
   if (!response) return null;
-  const data: unknown = isBytes(response.data) ? decodeReplyBody(response.data) : response.data;
+  // The body was decoded when the error was made.
+  const data: unknown = response.data;
   return isJsonObject(data) ? { ...data } : null;
 }
 

@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { KeyObfuscator } from '../security/key_obfuscator';
-import { HttpError } from './http_error';
+import { httpErrorFromAxios } from './http_error_from_axios';
 import { decodeReplyBody } from './reply_body';
 
 /** Adds the application key to every request, and the bearer token when one is held. */
@@ -30,5 +30,5 @@ export class _Utf8SafeInterceptor {
   };
 
   onError = (error: unknown): Promise<never> =>
-    Promise.reject(error instanceof AxiosError ? HttpError.fromAxios(error) : error);
+    Promise.reject(error instanceof AxiosError ? httpErrorFromAxios(error) : error);
 }

@@ -1,4 +1,5 @@
-import { parseJson, type JsonValue } from '../../data/readers';
+import { parseJson } from '../../data/json_text';
+import type { JsonValue } from '../../data/readers';
 
 const lenientUtf8 = new TextDecoder('utf-8', { fatal: false });
 

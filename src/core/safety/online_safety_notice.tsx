@@ -1,12 +1,11 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import {
-  alertCircleOutline,
-  banOutline,
-  bookOutline,
-  informationCircleOutline,
-  medkit,
-  personRemoveOutline,
-} from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { alertCircleOutline } from '../../widgets/ionic/icons/alert_circle_outline';
+import { banOutline } from '../../widgets/ionic/icons/ban_outline';
+import { bookOutline } from '../../widgets/ionic/icons/book_outline';
+import { informationCircleOutline } from '../../widgets/ionic/icons/information_circle_outline';
+import { medkit } from '../../widgets/ionic/icons/medkit';
+import { personRemoveOutline } from '../../widgets/ionic/icons/person_remove_outline';
 import { useCallback } from 'react';
 import { useContainer } from '../container/react';
 import { socialFeaturesProvider } from '../../providers/social_features_provider';

@@ -1,5 +1,7 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { shieldCheckmark } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonInput } from '../../widgets/ionic/ion_input';
+import { shieldCheckmark } from '../../widgets/ionic/icons/shield_checkmark';
 import { useCallback, useRef, useState } from 'react';
 import { DialogLayout, dialogInitialFocus, useDialogs } from '../../widgets/dialogs';
 import {

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { lockClosed } from 'ionicons/icons';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { lockClosed } from '../../widgets/ionic/icons/lock_closed';
 import './safety.css';
 
 /** Shown in place of a review or comment action while the social features are off. */

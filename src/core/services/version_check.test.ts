@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../../data/readers';
+import { type JsonObject } from '../../data/readers';
+import { parseJson } from '../../data/json_text';
 import {
   _isVersionMismatched,
   _isVersionOutdated,

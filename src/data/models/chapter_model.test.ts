@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../readers';
+import { type JsonObject } from '../readers';
+import { parseJson } from '../json_text';
 import { ChapterContentModel } from './chapter_content_model';
 import { ChapterModel } from './chapter_model';
 

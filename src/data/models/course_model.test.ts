@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../readers';
+import { type JsonObject } from '../readers';
+import { parseJson } from '../json_text';
 import { CourseModel } from './course_model';
 import { ReviewModel } from './review_model';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../readers';
+import { type JsonObject } from '../readers';
+import { parseJson } from '../json_text';
 import { readAnswerDetail } from './quiz_answer_detail';
 import { QuizListItemModel } from './quiz_list_item_model';
 import { QuizModel } from './quiz_model';

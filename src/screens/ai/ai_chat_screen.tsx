@@ -1,5 +1,10 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { arrowUp, construct, createOutline, person, timeOutline } from 'ionicons/icons';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { arrowUp } from '../../widgets/ionic/icons/arrow_up';
+import { construct } from '../../widgets/ionic/icons/construct';
+import { createOutline } from '../../widgets/ionic/icons/create_outline';
+import { person } from '../../widgets/ionic/icons/person';
+import { timeOutline } from '../../widgets/ionic/icons/time_outline';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { useContainer, useProvider, useWatch } from '../../core/container/react';

@@ -1,5 +1,10 @@
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, chatbubbleOutline, timeOutline, trashOutline } from 'ionicons/icons';
+import { IonModal } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { alertCircleOutline } from '../../widgets/ionic/icons/alert_circle_outline';
+import { chatbubbleOutline } from '../../widgets/ionic/icons/chatbubble_outline';
+import { timeOutline } from '../../widgets/ionic/icons/time_outline';
+import { trashOutline } from '../../widgets/ionic/icons/trash_outline';
 import { useContainer, useProvider } from '../../core/container/react';
 import {
   aiChatProvider,

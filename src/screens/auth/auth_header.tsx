@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { arrowBack } from '../../widgets/ionic/icons/arrow_back';
 import type { ReactNode } from 'react';
 import { useToolkitStrings } from '../../core/localization/l10n';
 

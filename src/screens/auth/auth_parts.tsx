@@ -1,5 +1,6 @@
-import { IonContent } from '@ionic/react';
-import { lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { lockClosedOutline } from '../../widgets/ionic/icons/lock_closed_outline';
+import { mailOutline } from '../../widgets/ionic/icons/mail_outline';
 import { useCallback, useState, type FormEvent, type ReactNode } from 'react';
 import { useContainer } from '../../core/container/react';
 import { useIsDark } from '../../core/theme/app_theme';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { IonSpinner } from '@ionic/react';
-import { arrowForward, construct } from 'ionicons/icons';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { arrowForward } from '../../widgets/ionic/icons/arrow_forward';
+import { construct } from '../../widgets/ionic/icons/construct';
 import { useProvider, useWatch } from '../../core/container/react';
 import { useNavigation } from '../../core/router/navigation';
 import { authStateProvider } from '../../providers/auth_provider';

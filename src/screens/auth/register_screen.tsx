@@ -1,5 +1,8 @@
 import { useState } from 'react';
-import { callOutline, personAdd, personAddOutline, personOutline } from 'ionicons/icons';
+import { callOutline } from '../../widgets/ionic/icons/call_outline';
+import { personAdd } from '../../widgets/ionic/icons/person_add';
+import { personAddOutline } from '../../widgets/ionic/icons/person_add_outline';
+import { personOutline } from '../../widgets/ionic/icons/person_outline';
 import { useProvider, useWatch } from '../../core/container/react';
 import { useNavigation } from '../../core/router/navigation';
 import { authStateProvider } from '../../providers/auth_provider';

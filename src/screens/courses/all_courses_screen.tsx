@@ -1,15 +1,14 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import {
-  alertCircleOutline,
-  arrowForward,
-  close,
-  giftOutline,
-  gridOutline,
-  ribbonOutline,
-  school,
-  search,
-  searchOutline,
-} from 'ionicons/icons';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { alertCircleOutline } from '../../widgets/ionic/icons/alert_circle_outline';
+import { arrowForward } from '../../widgets/ionic/icons/arrow_forward';
+import { close } from '../../widgets/ionic/icons/close';
+import { giftOutline } from '../../widgets/ionic/icons/gift_outline';
+import { gridOutline } from '../../widgets/ionic/icons/grid_outline';
+import { ribbonOutline } from '../../widgets/ionic/icons/ribbon_outline';
+import { school } from '../../widgets/ionic/icons/school';
+import { search } from '../../widgets/ionic/icons/search';
+import { searchOutline } from '../../widgets/ionic/icons/search_outline';
 import { useState } from 'react';
 import { useContainer } from '../../core/container/react';
 import { useToolkitStrings } from '../../core/localization/l10n';

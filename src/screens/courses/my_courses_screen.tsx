@@ -1,13 +1,13 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import {
-  alertCircleOutline,
-  arrowDown,
-  book,
-  construct,
-  person,
-  school,
-  star,
-} from 'ionicons/icons';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { alertCircleOutline } from '../../widgets/ionic/icons/alert_circle_outline';
+import { arrowDown } from '../../widgets/ionic/icons/arrow_down';
+import { book } from '../../widgets/ionic/icons/book';
+import { construct } from '../../widgets/ionic/icons/construct';
+import { person } from '../../widgets/ionic/icons/person';
+import { school } from '../../widgets/ionic/icons/school';
+import { star } from '../../widgets/ionic/icons/star';
 import { useEffect } from 'react';
 import { useToolkitStrings } from '../../core/localization/l10n';
 import type { CourseModel } from '../../data/models/course_model';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { useContainer, useWatch } from '../../core/container/react';
 import { bottomNavIndexProvider } from '../../providers/bottom_nav_provider';
 import { navItems, type _NavItem } from './nav_items';

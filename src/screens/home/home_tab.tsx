@@ -1,13 +1,12 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import {
-  alertCircleOutline,
-  bookOutline,
-  buildOutline,
-  construct,
-  helpCircleOutline,
-  person,
-  school,
-} from 'ionicons/icons';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { alertCircleOutline } from '../../widgets/ionic/icons/alert_circle_outline';
+import { bookOutline } from '../../widgets/ionic/icons/book_outline';
+import { buildOutline } from '../../widgets/ionic/icons/build_outline';
+import { construct } from '../../widgets/ionic/icons/construct';
+import { helpCircleOutline } from '../../widgets/ionic/icons/help_circle_outline';
+import { person } from '../../widgets/ionic/icons/person';
+import { school } from '../../widgets/ionic/icons/school';
 import type { CSSProperties } from 'react';
 import { useContainer, useWatch } from '../../core/container/react';
 import { useNavigation } from '../../core/router/navigation';

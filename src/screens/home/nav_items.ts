@@ -1,4 +1,9 @@
-import { home, homeOutline, person, personOutline, school, schoolOutline } from 'ionicons/icons';
+import { home } from '../../widgets/ionic/icons/home';
+import { homeOutline } from '../../widgets/ionic/icons/home_outline';
+import { person } from '../../widgets/ionic/icons/person';
+import { personOutline } from '../../widgets/ionic/icons/person_outline';
+import { school } from '../../widgets/ionic/icons/school';
+import { schoolOutline } from '../../widgets/ionic/icons/school_outline';
 
 /** One tab of the home shell: its outline and filled icons and its label. */
 export interface _NavItem {

@@ -1,12 +1,13 @@
-import { IonButton, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
-import {
-  chevronForward,
-  codeSlashOutline,
-  construct,
-  informationCircleOutline,
-  moon,
-  sunny,
-} from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { IonToggle } from '../../widgets/ionic/ion_toggle';
+import { chevronForward } from '../../widgets/ionic/icons/chevron_forward';
+import { codeSlashOutline } from '../../widgets/ionic/icons/code_slash_outline';
+import { construct } from '../../widgets/ionic/icons/construct';
+import { informationCircleOutline } from '../../widgets/ionic/icons/information_circle_outline';
+import { moon } from '../../widgets/ionic/icons/moon';
+import { sunny } from '../../widgets/ionic/icons/sunny';
 import { useCallback, type MouseEvent, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../core/container/react';
 import { AppVersion } from '../../core/services/app_version';

@@ -1,12 +1,13 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import {
-  alertCircleOutline,
-  appsOutline,
-  arrowBackSharp,
-  construct,
-  logoApple,
-  logoGooglePlaystore,
-} from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { alertCircleOutline } from '../../widgets/ionic/icons/alert_circle_outline';
+import { appsOutline } from '../../widgets/ionic/icons/apps_outline';
+import { arrowBackSharp } from '../../widgets/ionic/icons/arrow_back_sharp';
+import { construct } from '../../widgets/ionic/icons/construct';
+import { logoApple } from '../../widgets/ionic/icons/logo_apple';
+import { logoGooglePlaystore } from '../../widgets/ionic/icons/logo_google_playstore';
 import { useRef, useState } from 'react';
 import { useContainer, useWatch } from '../../core/container/react';
 import { useToolkitStrings } from '../../core/localization/l10n';

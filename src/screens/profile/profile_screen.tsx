@@ -1,13 +1,11 @@
-import { IonContent } from '@ionic/react';
-import {
-  appsOutline,
-  callOutline,
-  createOutline,
-  lockClosedOutline,
-  lockOpenOutline,
-  logOutOutline,
-  personOutline,
-} from 'ionicons/icons';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { appsOutline } from '../../widgets/ionic/icons/apps_outline';
+import { callOutline } from '../../widgets/ionic/icons/call_outline';
+import { createOutline } from '../../widgets/ionic/icons/create_outline';
+import { lockClosedOutline } from '../../widgets/ionic/icons/lock_closed_outline';
+import { lockOpenOutline } from '../../widgets/ionic/icons/lock_open_outline';
+import { logOutOutline } from '../../widgets/ionic/icons/log_out_outline';
+import { personOutline } from '../../widgets/ionic/icons/person_outline';
 import { useState } from 'react';
 import { useContainer, useProvider, useWatch } from '../../core/container/react';
 import { useNavigation } from '../../core/router/navigation';

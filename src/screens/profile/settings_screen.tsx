@@ -1,14 +1,16 @@
-import { IonButton, IonContent, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
-import {
-  appsOutline,
-  chatbubblesOutline,
-  checkmarkCircle,
-  ellipseOutline,
-  logOutOutline,
-  logoGooglePlaystore,
-  shieldCheckmarkOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { IonToggle } from '../../widgets/ionic/ion_toggle';
+import { appsOutline } from '../../widgets/ionic/icons/apps_outline';
+import { chatbubblesOutline } from '../../widgets/ionic/icons/chatbubbles_outline';
+import { checkmarkCircle } from '../../widgets/ionic/icons/checkmark_circle';
+import { ellipseOutline } from '../../widgets/ionic/icons/ellipse_outline';
+import { logOutOutline } from '../../widgets/ionic/icons/log_out_outline';
+import { logoGooglePlaystore } from '../../widgets/ionic/icons/logo_google_playstore';
+import { shieldCheckmarkOutline } from '../../widgets/ionic/icons/shield_checkmark_outline';
+import { trashOutline } from '../../widgets/ionic/icons/trash_outline';
 import { useCallback, useId, useState } from 'react';
 import { useContainer, useWatch } from '../../core/container/react';
 import { useNavigation } from '../../core/router/navigation';

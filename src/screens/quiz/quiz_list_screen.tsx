@@ -1,26 +1,20 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonModal,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import {
-  alertCircleOutline,
-  checkmarkCircle,
-  checkmarkDoneCircle,
-  closeCircle,
-  helpCircle,
-  listCircle,
-  refresh,
-  reload,
-  statsChart,
-  timeOutline,
-  trophy,
-} from 'ionicons/icons';
+import { IonButton, IonModal, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonRefresher } from '../../widgets/ionic/ion_refresher';
+import { IonRefresherContent } from '../../widgets/ionic/ion_refresher_content';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { alertCircleOutline } from '../../widgets/ionic/icons/alert_circle_outline';
+import { checkmarkCircle } from '../../widgets/ionic/icons/checkmark_circle';
+import { checkmarkDoneCircle } from '../../widgets/ionic/icons/checkmark_done_circle';
+import { closeCircle } from '../../widgets/ionic/icons/close_circle';
+import { helpCircle } from '../../widgets/ionic/icons/help_circle';
+import { listCircle } from '../../widgets/ionic/icons/list_circle';
+import { refresh } from '../../widgets/ionic/icons/refresh';
+import { reload } from '../../widgets/ionic/icons/reload';
+import { statsChart } from '../../widgets/ionic/icons/stats_chart';
+import { timeOutline } from '../../widgets/ionic/icons/time_outline';
+import { trophy } from '../../widgets/ionic/icons/trophy';
 import { useState, type CSSProperties } from 'react';
 import { useContainer } from '../../core/container/react';
 import { useToolkitStrings } from '../../core/localization/l10n';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { construct, refreshOutline } from 'ionicons/icons';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { useContainer } from '../../core/container/react';
 import { useNavigation } from '../../core/router/navigation';
 import { matchedLocation } from '../../core/router/route_table';
@@ -8,6 +8,7 @@ import { authStateProvider } from '../../providers/auth_provider';
 import { fetchUpdateLink } from '../../providers/version_provider';
 import { AppBrand } from '../../widgets/brand';
 import { elasticOut } from './easing';
+import { ConstructIcon, RefreshIcon } from './splash_icons';
 import { WifiOffIcon } from './wifi_off_icon';
 import './splash_screen.css';
 
@@ -21,7 +22,7 @@ function _OfflineRetryPrompt({ onRetry }: { onRetry: () => void }) {
       <h2 className="splash-offline__title">تعذر الاتصال بالخادم</h2>
       <p className="splash-offline__line">لن تحتاج لتسجيل الدخول من جديد</p>
       <button type="button" className="splash-offline__retry" onClick={onRetry}>
-        <IonIcon icon={refreshOutline} aria-hidden="true" />
+        <RefreshIcon />
         <span>إعادة المحاولة</span>
       </button>
     </div>
@@ -106,7 +107,7 @@ export function SplashScreen() {
             className="splash__logo"
             style={{ animationTimingFunction: `${elasticOut}, linear` }}
           >
-            <IonIcon icon={construct} aria-hidden="true" />
+            <ConstructIcon />
           </div>
           <div className="splash__texts splash__text-anim">
             <h1 className="splash__name">{AppBrand.name}</h1>

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion_content';
 import { useId, useLayoutEffect, useRef, type ChangeEvent, type ReactNode } from 'react';
 import { useNavigation } from '../../core/router/navigation';
 import { AppButton } from '../../widgets/app_button';

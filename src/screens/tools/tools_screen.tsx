@@ -1,5 +1,8 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { cropOutline, location, navigate } from 'ionicons/icons';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { cropOutline } from '../../widgets/ionic/icons/crop_outline';
+import { location } from '../../widgets/ionic/icons/location';
+import { navigate } from '../../widgets/ionic/icons/navigate';
 import type { CSSProperties } from 'react';
 import { useNavigation } from '../../core/router/navigation';
 import { AppBrand } from '../../widgets/brand';

@@ -1,5 +1,7 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { bagHandle, cloudDownloadOutline } from 'ionicons/icons';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { bagHandle } from '../../widgets/ionic/icons/bag_handle';
+import { cloudDownloadOutline } from '../../widgets/ionic/icons/cloud_download_outline';
 import { AppConstants } from '../../config/constants';
 import { useProvider } from '../../core/container/react';
 import { useBackBlocker } from '../../core/router/navigation';

@@ -1,16 +1,15 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import {
-  alertCircleOutline,
-  contract,
-  expand,
-  pause,
-  play,
-  refresh,
-  settingsOutline,
-  speedometerOutline,
-  volumeHigh,
-  volumeMute,
-} from 'ionicons/icons';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { alertCircleOutline } from '../../widgets/ionic/icons/alert_circle_outline';
+import { contract } from '../../widgets/ionic/icons/contract';
+import { expand } from '../../widgets/ionic/icons/expand';
+import { pause } from '../../widgets/ionic/icons/pause';
+import { play } from '../../widgets/ionic/icons/play';
+import { refresh } from '../../widgets/ionic/icons/refresh';
+import { settingsOutline } from '../../widgets/ionic/icons/settings_outline';
+import { speedometerOutline } from '../../widgets/ionic/icons/speedometer_outline';
+import { volumeHigh } from '../../widgets/ionic/icons/volume_high';
+import { volumeMute } from '../../widgets/ionic/icons/volume_mute';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useContainer } from '../../core/container/react';
 import { youTubePortProvider } from '../../platform/youtube_player';

@@ -1,13 +1,12 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import {
-  alertCircleOutline,
-  chatbubblesOutline,
-  chevronDown,
-  lockClosed,
-  refresh,
-  send,
-  trashOutline,
-} from 'ionicons/icons';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { alertCircleOutline } from '../../widgets/ionic/icons/alert_circle_outline';
+import { chatbubblesOutline } from '../../widgets/ionic/icons/chatbubbles_outline';
+import { chevronDown } from '../../widgets/ionic/icons/chevron_down';
+import { lockClosed } from '../../widgets/ionic/icons/lock_closed';
+import { refresh } from '../../widgets/ionic/icons/refresh';
+import { send } from '../../widgets/ionic/icons/send';
+import { trashOutline } from '../../widgets/ionic/icons/trash_outline';
 import { useRef, useState, type UIEvent } from 'react';
 import { useContainer, useWatch } from '../../core/container/react';
 import { _errorMessage, statusOf } from '../../core/network/error_text';

@@ -1,14 +1,12 @@
-import { IonIcon } from '@ionic/react';
-import {
-  alertCircleOutline,
-  arrowForward,
-  bookOutline,
-  chatbubblesOutline,
-  checkmarkCircleOutline,
-  refresh,
-  schoolOutline,
-  sparklesOutline,
-} from 'ionicons/icons';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { alertCircleOutline } from '../../widgets/ionic/icons/alert_circle_outline';
+import { arrowForward } from '../../widgets/ionic/icons/arrow_forward';
+import { bookOutline } from '../../widgets/ionic/icons/book_outline';
+import { chatbubblesOutline } from '../../widgets/ionic/icons/chatbubbles_outline';
+import { checkmarkCircleOutline } from '../../widgets/ionic/icons/checkmark_circle_outline';
+import { refresh } from '../../widgets/ionic/icons/refresh';
+import { schoolOutline } from '../../widgets/ionic/icons/school_outline';
+import { sparklesOutline } from '../../widgets/ionic/icons/sparkles_outline';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useContainer } from '../../core/container/react';
 import { useToolkitStrings } from '../../core/localization/l10n';
