@@ -1,5 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { bookOutline, lockClosed } from 'ionicons/icons';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { bookOutline } from '../../widgets/ionic/icons/book_outline';
+import { lockClosed } from '../../widgets/ionic/icons/lock_closed';
 import type { ChapterModel } from '../../data/models/chapter_model';
 import './course_content_tab.css';
 

@@ -1,21 +1,22 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { useQueryClient } from '@tanstack/react-query';
-import {
-  alertCircleOutline,
-  arrowForward,
-  book,
-  bookOutline,
-  checkmarkCircle,
-  documentTextOutline,
-  informationCircleOutline,
-  people,
-  person,
-  refresh,
-  school,
-  star,
-  starOutline,
-  trendingUp,
-} from 'ionicons/icons';
+import { alertCircleOutline } from '../../widgets/ionic/icons/alert_circle_outline';
+import { arrowForward } from '../../widgets/ionic/icons/arrow_forward';
+import { book } from '../../widgets/ionic/icons/book';
+import { bookOutline } from '../../widgets/ionic/icons/book_outline';
+import { checkmarkCircle } from '../../widgets/ionic/icons/checkmark_circle';
+import { documentTextOutline } from '../../widgets/ionic/icons/document_text_outline';
+import { informationCircleOutline } from '../../widgets/ionic/icons/information_circle_outline';
+import { people } from '../../widgets/ionic/icons/people';
+import { person } from '../../widgets/ionic/icons/person';
+import { refresh } from '../../widgets/ionic/icons/refresh';
+import { school } from '../../widgets/ionic/icons/school';
+import { star } from '../../widgets/ionic/icons/star';
+import { starOutline } from '../../widgets/ionic/icons/star_outline';
+import { trendingUp } from '../../widgets/ionic/icons/trending_up';
 import {
   useEffect,
   useRef,

@@ -1,6 +1,11 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { useQueryClient } from '@tanstack/react-query';
-import { chatbubbleEllipsesOutline, createOutline, informationCircle, star } from 'ionicons/icons';
+import { chatbubbleEllipsesOutline } from '../../widgets/ionic/icons/chatbubble_ellipses_outline';
+import { createOutline } from '../../widgets/ionic/icons/create_outline';
+import { informationCircle } from '../../widgets/ionic/icons/information_circle';
+import { star } from '../../widgets/ionic/icons/star';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useProvider, useWatch } from '../../core/container/react';
 import { useToolkitStrings } from '../../core/localization/l10n';
