@@ -72,6 +72,29 @@ describe('the dialog host', () => {
     await gone('لا');
   });
 
+  it('closes as dismissed when its signal is aborted, and never opens for an aborted one', async () => {
+    const { dialogs } = renderHost();
+    const leaving = new AbortController();
+    let answer!: Promise<boolean>;
+    act(
+      () =>
+        void (answer = dialogs.confirm({
+          title: 'إرسال',
+          message: 'متأكد؟',
+          confirmText: 'نعم',
+          signal: leaving.signal,
+        })),
+    );
+    await shownWith('متأكد؟');
+    act(() => leaving.abort());
+    await expect(answer).resolves.toBe(false);
+    await gone('متأكد؟');
+    await expect(
+      dialogs.show(() => 'never', { label: 'x', signal: leaving.signal }),
+    ).resolves.toBeUndefined();
+    expect(dialogs.store.getState().entries).toEqual([]);
+  });
+
   it('gives the dialog its name', async () => {
     const { dialogs } = renderHost();
     act(() => void dialogs.confirm({ title: 'تسجيل الخروج', confirmText: 'خروج' }));

@@ -27,6 +27,11 @@ export interface DialogOptions {
   readonly dismissible?: boolean;
   /** The dialog's colours follow the caller's dark flag; without one they follow the page's theme. */
   readonly isDark?: boolean;
+  /**
+   * Closes the dialog, as if dismissed, once aborted: a screen that goes away (or moves on without
+   * an answer) takes its dialog with it instead of leaving it over the next page.
+   */
+  readonly signal?: AbortSignal;
 }
 
 export interface ConfirmOptions {
@@ -39,6 +44,7 @@ export interface ConfirmOptions {
   readonly destructive?: boolean;
   readonly dismissible?: boolean;
   readonly isDark?: boolean;
+  readonly signal?: AbortSignal;
 }
 
 interface DialogEntry {
@@ -71,6 +77,10 @@ export class DialogService {
     options: DialogOptions,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
+      if (options.signal?.aborted) {
+        resolve(undefined);
+        return;
+      }
       let settled = false;
       const entry: DialogEntry = {
         id: ++this.counter,
@@ -85,6 +95,9 @@ export class DialogService {
         },
       };
       this.setEntries([...this.entries, entry]);
+      options.signal?.addEventListener('abort', () => this.close(entry.id, undefined), {
+        once: true,
+      });
     });
   }
 
@@ -92,7 +105,12 @@ export class DialogService {
   async confirm(options: ConfirmOptions): Promise<boolean> {
     const answer = await this.show<boolean>(
       (close) => <ConfirmContent options={options} close={close} />,
-      { label: options.title, dismissible: options.dismissible, isDark: options.isDark },
+      {
+        label: options.title,
+        dismissible: options.dismissible,
+        isDark: options.isDark,
+        signal: options.signal,
+      },
     );
     return answer === true;
   }

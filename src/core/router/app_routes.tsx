@@ -38,8 +38,14 @@ const MyCourseDetailScreen = placeholder('MyCourseDetailScreen') as ComponentTyp
   courseId: number;
 }>;
 const ChapterViewScreen = placeholder('ChapterViewScreen') as ComponentType<{ chapterId: number }>;
-const QuizScreen = placeholder('QuizScreen') as ComponentType<{ quizId: number }>;
-const QuizResultScreen = placeholder('QuizResultScreen');
+const QuizScreen = lazyScreen<{ quizId: number }>(
+  () => import('../../screens/quiz/quiz_screen'),
+  'QuizScreen',
+);
+const QuizResultScreen = lazyScreen(
+  () => import('../../screens/quiz/quiz_result_screen'),
+  'QuizResultScreen',
+);
 const AllCoursesScreen = lazyScreen(
   () => import('../../screens/courses/all_courses_screen'),
   'AllCoursesScreen',

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import type { AppExitPort } from '../../platform/app_exit';
 
 /** Anything a navigation hands to the page it opens; it may hold bytes, so it stays in memory. */
@@ -28,6 +28,9 @@ export class AppNavigation {
   private pending: Pending | null = null;
   private readonly extras = new Map<string, RouteExtra>();
   private readonly backBlockers = new Set<symbol>();
+  private readonly backGuards: Array<{ readonly onBack: () => void }> = [];
+  private guardingPops = false;
+  private restoringPop = false;
   private coldStartPath: string | null = null;
   private rewinding: Promise<void> | null = null;
 
@@ -120,11 +123,53 @@ export class AppNavigation {
     return () => this.backBlockers.delete(token);
   }
 
+  /**
+   * While guarded, the Android back button and the browser's back call `onBack` instead of leaving
+   * the page, which then decides (it may ask first, and pop itself). The latest guard wins; release
+   * it before the page leaves on its own. Blockers still come first.
+   */
+  guardBack(onBack: () => void): () => void {
+    const guard = { onBack };
+    this.backGuards.push(guard);
+    this.listenToPops();
+    return () => {
+      const index = this.backGuards.indexOf(guard);
+      if (index >= 0) this.backGuards.splice(index, 1);
+    };
+  }
+
   /** The Android back button: pops, leaves the app at the root, or does nothing while blocked. */
   handleBackButton(): void {
     if (this.backBlockers.size > 0 || this.rewinding) return;
-    if (this.canPop()) this.pop();
+    const guard = this.backGuards.at(-1);
+    if (guard) guard.onBack();
+    else if (this.canPop()) this.pop();
     else this.exitPort.exit();
+  }
+
+  // The browser has already moved when it reports a back step: under a guard the step is undone
+  // (one step forward again) before the router sees either move, and the guard decides instead.
+  // Capturing listeners on the window run before the router's own.
+  private listenToPops(): void {
+    if (this.guardingPops || typeof window === 'undefined') return;
+    this.guardingPops = true;
+    window.addEventListener(
+      'popstate',
+      (event) => {
+        if (this.restoringPop) {
+          this.restoringPop = false;
+          event.stopImmediatePropagation();
+          return;
+        }
+        const guard = this.backGuards.at(-1);
+        if (!guard || this.rewinding) return;
+        event.stopImmediatePropagation();
+        this.restoringPop = true;
+        this.history.go(1);
+        if (this.backBlockers.size === 0) guard.onBack();
+      },
+      true,
+    );
   }
 }
 
@@ -157,4 +202,32 @@ export function useBackBlocker(active = true): void {
     if (!active || !navigation) return;
     return navigation.blockBack();
   }, [active, navigation]);
+}
+
+/**
+ * While `onBack` is given (and the calling screen is shown), the back button and the browser's back
+ * call it instead of leaving the page. The returned function drops the guard at once, for a screen
+ * about to leave by itself (its own pop must not be caught).
+ */
+export function useBackGuard(onBack: (() => void) | null): () => void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(onBack);
+  const release = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  const active = onBack !== null;
+  useEffect(() => {
+    if (!active || !navigation) return;
+    const drop = navigation.guardBack(() => latest.current?.());
+    release.current = drop;
+    return () => {
+      drop();
+      release.current = null;
+    };
+  }, [active, navigation]);
+  return useCallback(() => {
+    release.current?.();
+    release.current = null;
+  }, []);
 }
