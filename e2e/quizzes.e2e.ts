@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { calls, demoAccounts, expect, seriousAxeViolations, startSignedIn, test } from './fixtures';
+import {
+  calls,
+  demoAccounts,
+  expect,
+  pressAndroidBack,
+  seriousAxeViolations,
+  startSignedIn,
+  test,
+} from './fixtures';
 
 const sheet = (page: Page) => page.locator('ion-modal.quiz-results-sheet');
 const breakpointOf = (page: Page) =>
@@ -133,5 +141,243 @@ test.describe('the quiz list', () => {
     await expect(first).toHaveClass(/quiz-card--failed/);
     await expect(first.locator('.quiz-badge')).toHaveText('73%');
     await expect(first.locator('.quiz-chip')).toHaveText(['0 سؤال', '2 د']);
+  });
+});
+
+// By its role attribute: an open dialog hides the page from the accessibility tree.
+const timer = (page: Page) => page.locator('[role="timer"]');
+const dialog = (page: Page, title: string) =>
+  page.locator('ion-modal.app-dialog').filter({ hasText: title });
+const option = (page: Page, text: string) =>
+  page.locator('.quiz-answers').getByRole('button', { name: text });
+const submissions = (demo: Parameters<typeof calls>[0], id: number) =>
+  calls(demo, `/quizzes/${id}/submit`, 'POST');
+
+/** From the quiz list, opens a quiz and waits for its first question. */
+async function openQuiz(page: Page, title: string, questions: number) {
+  await card(page, title).click();
+  await expect(page.getByText(`سؤال 1/${questions}`)).toBeVisible();
+}
+
+/** Does `open` and waits until the dialog it opens has finished appearing. */
+async function presenting(page: Page, open: () => Promise<void>) {
+  const shown = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await open();
+  await shown;
+}
+
+const timerSeconds = async (page: Page) => {
+  const [minutes, seconds] = (await timer(page).innerText()).trim().split(':').map(Number);
+  return minutes! * 60 + seconds!;
+};
+
+/**
+ * Stops the page's clock just after a tick of the countdown and gives the seconds then left. From
+ * there, running the clock on by whole seconds (plus up to half a second for an animation) crosses
+ * exactly that many ticks. The toolkit's animations need the clock too: run it on a little, or let
+ * it go again with `page.clock.resume()`, for a dialog or a page change to finish.
+ */
+async function holdClock(page: Page): Promise<number> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.waitForTimeout(100);
+  const before = await timerSeconds(page);
+  for (let step = 0; step < 12; step++) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(30);
+    const now = await timerSeconds(page);
+    if (now !== before) return now;
+  }
+  throw new Error('the countdown did not tick');
+}
+
+test.describe('taking a quiz', () => {
+  test('a two-minute quiz runs out: red below a minute, then sent on its own as 120 s', async ({
+    page,
+    demo,
+  }) => {
+    await startSignedIn(page, demoAccounts.student, { path: '/quizzes' });
+    await openQuiz(page, 'اختبار أجهزة المساحة', 3);
+    await option(page, 'الثيودوليت').click();
+    const left = await holdClock(page);
+    expect(left).toBeGreaterThanOrEqual(118);
+    // Each second run on crosses exactly one tick.
+    await page.clock.runFor((left - 60) * 1000);
+    await expect(timer(page)).toHaveText('01:00');
+    await expect(timer(page)).not.toHaveClass(/quiz-head__timer--low/);
+    await page.clock.runFor(1000);
+    await expect(timer(page)).toHaveText('00:59');
+    await expect(timer(page)).toHaveClass(/quiz-head__timer--low/);
+    await page.clock.runFor(59_000);
+    await expect(timer(page)).toHaveText('00:00');
+    await page.waitForTimeout(300);
+    expect(submissions(demo, 5)).toHaveLength(0);
+
+    await page.clock.runFor(1000);
+    await expect.poll(() => submissions(demo, 5).length).toBe(1);
+    await expect(page.locator('ion-modal.app-dialog')).toHaveCount(0);
+    expect(submissions(demo, 5)[0]!.body).toEqual({
+      answers: [{ question_id: 16, answer_id: expect.any(Number) }],
+      time_taken: 120,
+    });
+    await page.clock.resume();
+    await expect(page).toHaveURL(/\/quiz-result\/\d+$/);
+    await expect(page.locator('.quiz-result-stat').filter({ hasText: 'الوقت' })).toContainText(
+      '2 د',
+    );
+  });
+
+  test('moves between questions and sends the answers through the dialog in the order chosen', async ({
+    page,
+    demo,
+  }) => {
+    await startSignedIn(page, demoAccounts.student, { path: '/quizzes' });
+    await openQuiz(page, 'اختبار مدخل إلى المساحة', 5);
+    const previous = page.getByRole('button', { name: 'السابق' });
+    await expect(previous).toBeDisabled();
+    await expect(page.locator('.quiz-question__points')).toHaveText('2 نقاط');
+    await expect(page.locator('.quiz-answer__label')).toHaveText(['أ', 'ب', 'ج', 'د']);
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    await option(page, 'علم دراسة الصخور').click();
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await expect(page.getByText('سؤال 2/5')).toBeVisible();
+    await expect(page.locator('.quiz-question__points')).toHaveCount(0);
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await option(page, '400').click();
+    await previous.click();
+    await option(page, 'الميزان').click();
+    await previous.click();
+    // The earlier choice is still marked; a second choice moves the mark.
+    await expect(option(page, 'علم دراسة الصخور')).toHaveAttribute('aria-pressed', 'true');
+    await option(page, 'علم قياس الأبعاد وتحديد المواقع على سطح الأرض').click();
+    await expect(option(page, 'علم دراسة الصخور')).toHaveAttribute('aria-pressed', 'false');
+    for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'التالي' }).click();
+    await expect(page.getByText('سؤال 5/5')).toBeVisible();
+
+    await presenting(page, () => page.getByRole('button', { name: 'إرسال', exact: true }).click());
+    const confirm = dialog(page, 'تأكيد الإرسال');
+    await expect(confirm).toContainText('هل أنت متأكد من إرسال الإجابات؟');
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await confirm.getByRole('button', { name: 'إلغاء' }).click();
+    await expect(page.locator('ion-modal.app-dialog')).toHaveCount(0);
+    expect(submissions(demo, 1)).toHaveLength(0);
+
+    const left = await holdClock(page);
+    await page.getByRole('button', { name: 'إرسال', exact: true }).click();
+    await page.clock.runFor(500);
+    await confirm.getByRole('button', { name: 'إرسال' }).click();
+    await expect.poll(() => submissions(demo, 1).length).toBe(1);
+    await page.clock.resume();
+    await expect(page).toHaveURL(/\/quiz-result\/\d+$/);
+    await expect(page.locator('ion-modal.app-dialog')).toHaveCount(0);
+    const [sent] = submissions(demo, 1).map((r) => r.body as { answers: unknown[] });
+    expect(sent).toEqual({
+      answers: [
+        { question_id: 1, answer_id: 1 },
+        { question_id: 3, answer_id: expect.any(Number) },
+        { question_id: 2, answer_id: 5 },
+      ],
+      time_taken: 600 - left,
+    });
+    expect(await seriousAxeViolations(page)).toEqual([]);
+  });
+
+  test('time running out behind the exit question sends nothing once the user leaves', async ({
+    page,
+    demo,
+  }) => {
+    await startSignedIn(page, demoAccounts.student, { path: '/quizzes' });
+    await openQuiz(page, 'اختبار أجهزة المساحة', 3);
+    await option(page, 'الشريط').click();
+    const left = await holdClock(page);
+    await page.getByRole('button', { name: 'الخروج من الاختبار' }).click();
+    // The countdown runs on behind the question, and "متابعة" keeps it running.
+    await page.clock.runFor(3000);
+    const ask = dialog(page, 'الخروج من الاختبار');
+    await expect(ask).toContainText('هل أنت متأكد من الخروج؟ سيتم فقدان إجاباتك.');
+    await ask.getByRole('button', { name: 'متابعة' }).click();
+    await page.clock.runFor(500);
+    await expect(ask).toHaveCount(0);
+    await expect(timer(page)).toHaveText(`01:${String(left - 63).padStart(2, '0')}`);
+
+    await page.getByRole('button', { name: 'الخروج من الاختبار' }).click();
+    await page.clock.runFor(130_000);
+    await expect(timer(page)).toHaveText('00:00');
+    await page.waitForTimeout(300);
+    expect(submissions(demo, 5)).toHaveLength(0);
+    await ask.getByRole('button', { name: 'خروج' }).click();
+    await page.clock.resume();
+    await expect(page).toHaveURL(/\/quizzes$/);
+    await page.waitForTimeout(300);
+    expect(submissions(demo, 5)).toHaveLength(0);
+
+    // The next visit starts afresh.
+    await openQuiz(page, 'اختبار أجهزة المساحة', 3);
+    await expect(option(page, 'الشريط')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('staying after time ran out behind the exit question sends the answers then', async ({
+    page,
+    demo,
+  }) => {
+    await startSignedIn(page, demoAccounts.student, { path: '/quizzes' });
+    await openQuiz(page, 'اختبار أجهزة المساحة', 3);
+    await holdClock(page);
+    await pressAndroidBack(page);
+    await page.clock.runFor(130_000);
+    const ask = dialog(page, 'الخروج من الاختبار');
+    await expect(ask).toBeVisible();
+    expect(submissions(demo, 5)).toHaveLength(0);
+    await ask.getByRole('button', { name: 'متابعة' }).click();
+    await expect.poll(() => submissions(demo, 5).length).toBe(1);
+    expect(submissions(demo, 5)[0]!.body).toEqual({ answers: [], time_taken: 120 });
+    await page.clock.resume();
+    await expect(page).toHaveURL(/\/quiz-result\/\d+$/);
+  });
+
+  test('the back buttons ask first; back from the result goes home, never to the attempt', async ({
+    page,
+  }) => {
+    await startSignedIn(page, demoAccounts.student, { path: '/quizzes' });
+    await openQuiz(page, 'اختبار حساب المساحات', 4);
+    await expect(timer(page)).toHaveCount(0);
+    await option(page, '30 م²').click();
+
+    // The browser's back asks and stays on the quiz.
+    await presenting(page, () => page.evaluate(() => history.back()));
+    const ask = dialog(page, 'الخروج من الاختبار');
+    await expect(ask).toBeVisible();
+    await expect(page).toHaveURL(/\/quiz\/2$/);
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await ask.getByRole('button', { name: 'متابعة' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(page).toHaveURL(/\/quiz\/2$/);
+    await expect(option(page, '30 م²')).toHaveAttribute('aria-pressed', 'true');
+
+    // So does the Android back button; leaving then returns to the list.
+    await pressAndroidBack(page);
+    await ask.getByRole('button', { name: 'خروج' }).click();
+    await expect(page).toHaveURL(/\/quizzes$/);
+
+    await openQuiz(page, 'اختبار حساب المساحات', 4);
+    await expect(option(page, '30 م²')).toHaveAttribute('aria-pressed', 'false');
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: 'إرسال', exact: true }).click();
+    await dialog(page, 'تأكيد الإرسال').getByRole('button', { name: 'إرسال' }).click();
+    await expect(page).toHaveURL(/\/quiz-result\/\d+$/);
+    await expect(page.getByText('راسب')).toBeVisible();
+
+    await pressAndroidBack(page);
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('button', { name: /الاختبارات/ }).click();
+    await expect(page).toHaveURL(/\/quizzes$/);
+    await openQuiz(page, 'اختبار خواص الخرسانة', 3);
+    await expect(page.locator('.quiz-question__text')).toHaveText('المكون الرابط في الخرسانة هو');
+    await expect(page.locator('.quiz-answer[aria-pressed="true"]')).toHaveCount(0);
   });
 });

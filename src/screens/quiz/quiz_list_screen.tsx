@@ -1,8 +1,6 @@
-import { IonButton, IonModal, type RefresherEventDetail } from '@ionic/react';
-import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonButton, IonModal } from '@ionic/react';
 import { IonContent } from '../../widgets/ionic/ion_content';
-import { IonRefresher } from '../../widgets/ionic/ion_refresher';
-import { IonRefresherContent } from '../../widgets/ionic/ion_refresher_content';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { alertCircleOutline } from '../../widgets/ionic/icons/alert_circle_outline';
 import { checkmarkCircle } from '../../widgets/ionic/icons/checkmark_circle';
@@ -24,6 +22,7 @@ import type { QuizResultModel } from '../../data/models/quiz_result_model';
 import { quizKeys, useQuizList, useQuizResults } from '../../providers/quiz_provider';
 import { useUserScope } from '../../providers/user_scope';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { QueryStates } from '../../widgets/query_states';
 import { bestScoreText, minutesChipText, percentText } from './quiz_rules';
 import './quiz_list_screen.css';
@@ -48,9 +47,9 @@ export function QuizListScreen() {
     void container.queryClient.invalidateQueries({ queryKey: quizKeys.list(user) });
 
   // The control closes at once; the list keeps showing until the new one is in.
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+  const onRefresh = () => {
     invalidateList();
-    event.detail.complete();
+    return Promise.resolve();
   };
 
   return (
@@ -103,9 +102,7 @@ export function QuizListScreen() {
         >
           {(items) => (
             <>
-              <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-                <IonRefresherContent />
-              </IonRefresher>
+              <PullToRefresh onRefresh={onRefresh} />
               <QuizListBody items={items} onOpen={(id) => navigation.push(`/quiz/${id}`)} />
             </>
           )}

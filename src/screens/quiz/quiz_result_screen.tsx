@@ -1,17 +1,16 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import {
-  bulb,
-  checkmark,
-  checkmarkCircle,
-  close,
-  closeCircle,
-  helpCircle,
-  home,
-  person,
-  ribbon,
-  speedometer,
-  timeOutline,
-} from 'ionicons/icons';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { bulb } from '../../widgets/ionic/icons/bulb';
+import { checkmark } from '../../widgets/ionic/icons/checkmark';
+import { checkmarkCircle } from '../../widgets/ionic/icons/checkmark_circle';
+import { close } from '../../widgets/ionic/icons/close';
+import { closeCircle } from '../../widgets/ionic/icons/close_circle';
+import { helpCircle } from '../../widgets/ionic/icons/help_circle';
+import { home } from '../../widgets/ionic/icons/home';
+import { person } from '../../widgets/ionic/icons/person';
+import { ribbon } from '../../widgets/ionic/icons/ribbon';
+import { speedometer } from '../../widgets/ionic/icons/speedometer';
+import { timeOutline } from '../../widgets/ionic/icons/time_outline';
 import type { CSSProperties } from 'react';
 import { useProvider, useWatch } from '../../core/container/react';
 import { useBackGuard, useNavigation } from '../../core/router/navigation';

@@ -1,13 +1,15 @@
-import { IonContent, IonFooter, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
-import {
-  alertCircle,
-  arrowBack,
-  arrowForward,
-  checkmarkCircle,
-  close,
-  send,
-  timerOutline,
-} from 'ionicons/icons';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonFooter } from '../../widgets/ionic/ion_footer';
+import { IonHeader } from '../../widgets/ionic/ion_header';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { alertCircle } from '../../widgets/ionic/icons/alert_circle';
+import { arrowBack } from '../../widgets/ionic/icons/arrow_back';
+import { arrowForward } from '../../widgets/ionic/icons/arrow_forward';
+import { checkmarkCircle } from '../../widgets/ionic/icons/checkmark_circle';
+import { close } from '../../widgets/ionic/icons/close';
+import { send } from '../../widgets/ionic/icons/send';
+import { timerOutline } from '../../widgets/ionic/icons/timer_outline';
 import { useEffect, useRef, useState } from 'react';
 import { useContainer, useProvider, useWatch } from '../../core/container/react';
 import { useToolkitStrings } from '../../core/localization/l10n';
