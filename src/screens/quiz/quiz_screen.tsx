@@ -70,7 +70,10 @@ export function QuizScreen({ quizId }: { quizId: number }) {
   // A successful submission hands the attempt over to the result screen.
   const submitted = useRef(false);
   const exitAsked = useRef(false);
+  const submitAsked = useRef(false);
   const timeUpWhileAsked = useRef(false);
+  // What the page showed last, so it does not turn into a spinner while it slides away.
+  const lastShown = useRef<QuizState | null>(null);
 
   const countdown = useCountdown(() => {
     // Time running out behind the exit question waits for its answer: leaving sends nothing.
@@ -101,7 +104,10 @@ export function QuizScreen({ quizId }: { quizId: number }) {
   );
 
   const contentShown = quiz !== undefined && holdsQuestions;
-  const releaseBack = useBackGuard(contentShown ? () => void _showExitConfirmation() : null);
+  // While the send question is open the back button closes it; the browser's back is ignored.
+  const releaseBack = useBackGuard(
+    contentShown ? () => void (submitAsked.current || _showExitConfirmation()) : null,
+  );
 
   /** Leaves the quiz: the attempt is cleared, and a page opened on its own goes home. */
   function leave() {
@@ -117,6 +123,7 @@ export function QuizScreen({ quizId }: { quizId: number }) {
   async function _submitQuiz(timeUp = false) {
     if (leaving.current) return;
     if (!timeUp) {
+      submitAsked.current = true;
       const confirmed = await dialogs.confirm({
         title: 'تأكيد الإرسال',
         message: 'هل أنت متأكد من إرسال الإجابات؟',
@@ -124,6 +131,7 @@ export function QuizScreen({ quizId }: { quizId: number }) {
         cancelText: 'إلغاء',
         signal,
       });
+      submitAsked.current = false;
       if (!confirmed || !stillShown() || leaving.current) return;
     }
     // The countdown ran out while the question was open, and its submission is on its way.
@@ -195,7 +203,8 @@ export function QuizScreen({ quizId }: { quizId: number }) {
       </>
     );
   }
-  if (!quiz || !holdsQuestions) {
+  const shownState = holdsQuestions ? state : leaving.current ? lastShown.current : null;
+  if (!quiz || !shownState) {
     return (
       <>
         <GradientAppBar title={quiz ? quiz.title : 'تحميل الاختبار...'} onBack={leave} />
@@ -207,10 +216,11 @@ export function QuizScreen({ quizId }: { quizId: number }) {
       </>
     );
   }
+  lastShown.current = shownState;
   return (
     <_QuizContent
       quiz={quiz}
-      state={state}
+      state={shownState}
       remaining={countdown.started ? countdown.remaining : timeLimit! * 60}
       onClose={() => void _showExitConfirmation()}
       onSelect={(q, a) => holder.selectAnswer(q, a)}
