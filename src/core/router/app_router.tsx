@@ -13,7 +13,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, type Location } from 'react-router-dom';
 import { useContainer } from '../container/react';
 import { authStateProvider } from '../../providers/auth_provider';
-import { routeBuilders } from './app_routes';
+import { preloadStartScreens, routeBuilders } from './app_routes';
 import {
   NavigationContext,
   listenForJourneyPushes,
@@ -120,6 +120,11 @@ function PageBody() {
 }
 
 export function AppRouter({ navigation }: { navigation: AppNavigation }) {
+  // After the first frame (the splash is painted), the screens it leads to load while it waits.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(() => void preloadStartScreens(), 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const routes = useMemo(
     () => routePaths.map((path) => <Route key={path} path={path} element={<RoutePage />} />),
     [],

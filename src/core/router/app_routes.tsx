@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { loadNetworkLayer } from '../network/api_service';
 import { AppConstants } from '../../config/constants';
 import { SplashScreen } from '../../screens/splash/splash_screen';
 import { PlaceholderScreen } from './placeholder_screen';
@@ -7,12 +8,42 @@ import { pdfArgsFrom, updateUrlFrom, videoArgsFrom } from './route_extras';
 import type { RoutePath } from './route_table';
 import type { RouteProps } from './screen_props';
 
-/** Loads a screen's code only when its page first opens. */
-function lazyScreen<P>(
+/** A screen whose code loads when its page first opens, or earlier through `preload`. */
+type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<void> };
+
+/**
+ * Loads a screen's code only when its page first opens (or when `preload` is called). Once the code
+ * is there, a page renders the screen at once, without suspending: React would hold a suspended
+ * page back for a while even after its code arrived.
+ */
+function lazyScreen<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   name: string,
-): ComponentType<P> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module[name] as ComponentType<P>;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Suspending = lazy(async () => {
+    await preload();
+    return { default: loaded! };
+  });
+  function Screen(props: P) {
+    // Fixed for the page's life: a page that started suspended stays on that element, so it is
+    // never built twice.
+    const [Direct] = useState(() => loaded);
+    return Direct ? <Direct {...props} /> : <Suspending {...props} />;
+  }
+  Screen.preload = preload;
+  return Screen;
 }
 
 const placeholder = (name: string) =>
@@ -123,3 +154,15 @@ export const routeBuilders: Record<RoutePath, Builder> = {
     return args ? <PdfViewerScreen {...args} /> : <MessagePage text="خطأ في تحميل الملف" />;
   },
 };
+
+/**
+ * What the splash leads to, loaded while it waits: the home shell, the login page and the network
+ * layer. A failure here is no failure: the page loads its code again when it opens.
+ */
+export async function preloadStartScreens(): Promise<void> {
+  await Promise.all(
+    [HomeScreen.preload, LoginScreen.preload, loadNetworkLayer].map((load) =>
+      load().catch((error: unknown) => console.debug(`Preload failed: ${String(error)}`)),
+    ),
+  );
+}
