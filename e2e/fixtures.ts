@@ -144,8 +144,19 @@ export async function fillLogin(page: Page, account: Account = demoAccounts.stud
 }
 
 /** The page's accessibility violations of serious or critical impact, one line each. */
-export async function seriousAxeViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+export async function seriousAxeViolations(
+  page: Page,
+  options: {
+    /**
+     * Parts left out of the check: only decoration that WCAG exempts, such as the faint
+     * watermark drawn over a video picture.
+     */
+    exclude?: readonly string[];
+  } = {},
+): Promise<string[]> {
+  let axe = new AxeBuilder({ page });
+  for (const selector of options.exclude ?? []) axe = axe.exclude(selector);
+  const { violations } = await axe.analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

@@ -41,9 +41,18 @@ async function openVideo(page: Page, extra: VideoExtra) {
   await expect(page).toHaveURL(/\/video\/detail$/);
 }
 
+// The watermark is faint on purpose, and text over a picture has no contrast requirement.
+const lessonAxe = { exclude: ['.moving-watermark'] };
 const media = (page: Page, file: string) => new URL(`/media/videos/${file}`, page.url()).href;
 const video = (page: Page) => page.locator('.video-stage video');
 const watermark = (page: Page) => page.getByTestId('watermark');
+
+/** Moves the pointer over the picture, which brings back controls that have hidden themselves. */
+async function showControls(page: Page) {
+  const box = (await page.locator('.video-stage').boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 20);
+  await page.mouse.move(box.x + 30, box.y + 24);
+}
 
 test('a WebM lesson plays, with its description and the moving watermark', async ({ page }) => {
   await startSignedIn(page);
@@ -59,7 +68,7 @@ test('a WebM lesson plays, with its description and the moving watermark', async
   for (const row of ['محتوى تعليمي', 'فيديو عالي الجودة', 'Vantrel']) {
     await expect(description.getByText(row, { exact: true })).toBeVisible();
   }
-  await expect(page.getByText('الفصل الأول', { exact: true })).toBeVisible();
+  await expect(description.getByText('الفصل الأول', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/video-phone-light.png' });
 
   await page.getByRole('button', { name: 'تشغيل' }).first().click();
@@ -72,7 +81,7 @@ test('a WebM lesson plays, with its description and the moving watermark', async
   await page.clock.fastForward(5000);
   await expect.poll(() => watermark(page).getAttribute('style')).not.toBe(before);
 
-  expect(await seriousAxeViolations(page)).toEqual([]);
+  expect(await seriousAxeViolations(page, lessonAxe)).toEqual([]);
 });
 
 test('an HLS lesson offers its two qualities and switches between them', async ({ page }) => {
@@ -84,8 +93,13 @@ test('an HLS lesson offers its two qualities and switches between them', async (
   await menu.getByRole('menuitemradio', { name: '180p' }).click();
   await page.getByRole('button', { name: 'تشغيل' }).first().click();
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight)).toBe(180);
+  // Paused before the 6 s lesson ends, so the new quality has frames left to show.
+  await showControls(page);
+  await page.getByRole('button', { name: 'إيقاف مؤقت' }).first().click();
   await page.getByRole('button', { name: 'الجودة' }).click();
   await menu.getByRole('menuitemradio', { name: '360p' }).click();
+  await expect(menu.getByRole('menuitemradio', { name: '360p' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'تشغيل' }).first().click();
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight)).toBe(360);
 });
 
@@ -157,7 +171,7 @@ test.describe('comments', () => {
     expect(calls(demo, '/chapters/1/comments', 'POST').map((r) => r.body)).toEqual([
       { content: 'سؤال عن الدرس' },
     ]);
-    expect(await seriousAxeViolations(page)).toEqual([]);
+    expect(await seriousAxeViolations(page, lessonAxe)).toEqual([]);
 
     await mine.getByRole('button', { name: 'حذف التعليق' }).click();
     const confirm = dialogNamed(page, 'حذف التعليق');
@@ -172,9 +186,17 @@ test.describe('comments', () => {
     await seedPreference(page, 'safety_notice_acknowledged_1', true);
     await startSignedIn(page);
     const list = await openThread(page);
-    await page.getByRole('button', { name: 'عرض المزيد' }).click();
+    // Pressed where it stands: scrolling the list to it would load the page by itself.
+    await page.getByRole('button', { name: 'عرض المزيد' }).dispatchEvent('click');
     await expect(list.locator('article')).toHaveCount(13);
     await expect(page.getByRole('button', { name: 'عرض المزيد' })).toHaveCount(0);
+    // The last page loaded: scrolling to the end asks for nothing more.
+    await list.evaluate((el) => el.parentElement!.scrollTo(0, el.parentElement!.scrollHeight));
+    await page.waitForTimeout(300);
+    expect(calls(demo, '/chapters/1/comments', 'GET').map((r) => r.query)).toEqual([
+      { page: '1' },
+      { page: '2' },
+    ]);
 
     demo.control.setSwitch({ method: 'POST', path: '/chapters/1/comments', status: 500 });
     const field = page.getByRole('textbox', { name: 'أضف تعليقا...' });
@@ -192,4 +214,103 @@ test.describe('comments', () => {
     await expect(page.getByText('التعليقات غير مفعّلة')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'أضف تعليقا...' })).toHaveCount(0);
   });
+});
+
+/** YouTube's IFrame API cannot load here: a stand-in records each player it is asked for. */
+async function fakeIframeApi(page: Page) {
+  await page.route('https://www.youtube.com/iframe_api', (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: `
+        window.ytPlayers = [];
+        window.YT = { Player: class {
+          constructor(element, config) {
+            window.ytPlayers.push({ videoId: config.videoId, playerVars: config.playerVars });
+            const frame = document.createElement('div');
+            frame.className = 'fake-youtube-frame';
+            element.replaceWith(frame);
+            setTimeout(() => config.events.onReady({ data: null }), 0);
+          }
+          playVideo() {} pauseVideo() {} seekTo() {} setPlaybackRate() {} setVolume() {}
+          mute() {} unMute() {} getCurrentTime() { return 0; } getDuration() { return 60; }
+          destroy() {}
+        } };
+        window.onYouTubeIframeAPIReady();
+      `,
+    }),
+  );
+}
+
+test('the first YouTube lesson of a run plays in the general player, a later one embedded', async ({
+  page,
+  demo,
+}) => {
+  demo.control.setState({ playerType: 'youtube' });
+  await fakeIframeApi(page);
+  await startSignedIn(page);
+  const link = 'https://www.youtube.com/watch?v=abc123&t=10';
+  await openVideo(page, { videoUrl: link, title: 'درس أول' });
+  await expect(page.getByRole('button', { name: 'سرعة التشغيل' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'الجودة' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await openVideo(page, { videoUrl: link, title: 'درس ثان' });
+  await expect(page.getByTestId('youtube-embed')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'سرعة التشغيل' })).toHaveCount(0);
+  await expect(watermark(page)).toBeVisible();
+  const players = await page.evaluate(
+    () => (window as unknown as { ytPlayers: { videoId: string; playerVars: object }[] }).ytPlayers,
+  );
+  expect(players).toEqual([
+    { videoId: 'abc123', playerVars: expect.objectContaining({ autoplay: 0, controls: 0, fs: 0 }) },
+    {
+      videoId: 'abc123',
+      playerVars: {
+        autoplay: 1,
+        cc_load_policy: 1,
+        cc_lang_pref: 'en',
+        start: 0,
+        playsinline: 1,
+        controls: 1,
+        fs: 0,
+        rel: 0,
+      },
+    },
+  ]);
+  expect(await seriousAxeViolations(page, lessonAxe)).toEqual([]);
+});
+
+test('a lesson that does not load within 30 s shows the player failure, and retries', async ({
+  page,
+  demo,
+}) => {
+  await startSignedIn(page);
+  demo.control.setSwitch({ path: '/slow-video.webm', delayMs: 120_000 });
+  await openVideo(page, { videoUrl: new URL('/api/v1/slow-video.webm', page.url()).href });
+  await expect(page.locator('.video-stage').getByLabel('جار التحميل')).toBeVisible();
+  // The player has started loading (and its time-out counting) once the source is set.
+  await expect(video(page)).toHaveAttribute('src', /slow-video/);
+  await page.clock.fastForward(29_000);
+  await expect(page.getByText('تعذر تحميل الفيديو')).toHaveCount(0);
+  await page.clock.fastForward(1_500);
+  await expect(page.getByText('تعذر تحميل الفيديو')).toBeVisible();
+  // The retry loads the source afresh, and waits for it again.
+  await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(page.locator('.video-stage').getByLabel('جار التحميل')).toBeVisible();
+  await expect(page.getByText('تعذر تحميل الفيديو')).toHaveCount(0);
+  expect(calls(demo, '/slow-video.webm').length).toBeGreaterThanOrEqual(2);
+});
+
+test('the controls hide 3 s after the last touch while the video plays', async ({ page }) => {
+  await startSignedIn(page);
+  await openVideo(page, { videoUrl: media(page, 'soil-test.webm') });
+  await page.getByRole('button', { name: 'تشغيل' }).first().click();
+  const bar = page.locator('.omni-player__controls');
+  await expect(bar).toHaveCSS('opacity', '1');
+  await page.mouse.move(10, 10);
+  await page.clock.fastForward(3_100);
+  await expect(page.locator('.omni-player--controls')).toHaveCount(0);
+  await page.locator('.omni-player__surface').click();
+  await expect(page.locator('.omni-player--controls')).toHaveCount(1);
 });

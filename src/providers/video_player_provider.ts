@@ -37,13 +37,18 @@ export const videoPlayerProvider = (container: AppContainer) =>
 
 /**
  * The player type as known right now, without waiting or subscribing: until the setting has
- * arrived it is the general player, and this first read starts the request, so the first video
- * of a run always plays in the general player and later screens see the server's choice.
+ * arrived it is the general player. Reading it never fetches, so a render that is thrown away and
+ * done again sees the same answer; `fetchVideoPlayerTypeOnce` starts the request.
  */
 export function readVideoPlayerType(container: AppContainer): VideoPlayerType {
-  const options = videoPlayerProvider(container);
-  const known = container.queryClient.getQueryData(options.queryKey);
-  if (known !== undefined) return known;
-  void container.queryClient.prefetchQuery(options);
-  return VideoPlayerType.omni;
+  return container.queryClient.getQueryData(videoPlayerProvider(container).queryKey) ?? 'omni';
+}
+
+/**
+ * Starts the one request of the run, if it has not been made: the screen that first reads the
+ * type calls this once it is shown, so the first video of a run always plays in the general
+ * player and later screens see the server's choice.
+ */
+export function fetchVideoPlayerTypeOnce(container: AppContainer): void {
+  void container.queryClient.prefetchQuery(videoPlayerProvider(container));
 }

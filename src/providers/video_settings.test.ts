@@ -4,7 +4,12 @@ import { type JsonObject } from '../data/readers';
 import { parseJson } from '../data/json_text';
 import { createTestContainer } from '../test/test_container';
 import { resetUserScopedState } from './session_reset';
-import { VideoPlayerType, playerTypeFrom, readVideoPlayerType } from './video_player_provider';
+import {
+  VideoPlayerType,
+  fetchVideoPlayerTypeOnce,
+  playerTypeFrom,
+  readVideoPlayerType,
+} from './video_player_provider';
 import {
   fetchWatermarkSetting,
   watermarkOnFrom,
@@ -85,6 +90,7 @@ describe('player type setting', () => {
   ])('%s gives the general player', async (_, getPlayerSettings) => {
     const { container } = await createTestContainer({ api: { getPlayerSettings } });
     expect(readVideoPlayerType(container)).toBe(VideoPlayerType.omni);
+    fetchVideoPlayerTypeOnce(container);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(readVideoPlayerType(container)).toBe(VideoPlayerType.omni);
   });
@@ -101,11 +107,14 @@ describe('player type setting', () => {
       },
     });
     expect(readVideoPlayerType(container)).toBe(VideoPlayerType.omni);
+    fetchVideoPlayerTypeOnce(container);
+    fetchVideoPlayerTypeOnce(container);
     expect(readVideoPlayerType(container)).toBe(VideoPlayerType.omni);
     answer(reply('player_type', '"youtube"') as JsonObject);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(readVideoPlayerType(container)).toBe(VideoPlayerType.youtube);
     resetUserScopedState(container);
+    fetchVideoPlayerTypeOnce(container);
     expect(readVideoPlayerType(container)).toBe(VideoPlayerType.youtube);
     expect(asked).toBe(1);
   });

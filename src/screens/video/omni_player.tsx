@@ -97,35 +97,31 @@ function PlayerControls({
   useEffect(() => {
     if (!visible || s.paused || menu !== null) return;
     const timer = setTimeout(() => {
-      if (
-        !root.current?.contains(document.activeElement) ||
-        document.activeElement === root.current
-      )
-        setVisible(false);
+      // A keyboard user moving through the controls keeps them; a tap or a click does not.
+      const focused = document.activeElement;
+      const keyboardFocus =
+        focused !== null && root.current?.contains(focused) && focused.matches(':focus-visible');
+      // A pointer resting on the control bar keeps it too, as in every desktop player.
+      const pointerOnBar = root.current?.querySelector('.omni-player__bar:hover') != null;
+      if (!keyboardFocus && !pointerOnBar) setVisible(false);
     }, CONTROLS_HIDE_MS);
     return () => clearTimeout(timer);
   }, [visible, s.paused, menu, touched]);
 
   const toggle = () => (s.paused ? engine.play() : engine.pause());
 
-  if (s.failed) {
-    return (
-      <div className="omni-player omni-player--failed" dir="rtl" role="alert">
-        <IonIcon
-          icon={alertCircleOutline}
-          className="omni-player__failed-icon"
-          aria-hidden="true"
-        />
-        <p>تعذر تحميل الفيديو</p>
-        <button type="button" className="omni-player__retry" onClick={engine.retry}>
-          <IonIcon icon={refresh} aria-hidden="true" />
-          إعادة المحاولة
-        </button>
-      </div>
-    );
-  }
-
-  const shown = visible || s.paused;
+  // The picture's element stays mounted under the failure, so a retry loads into it again.
+  const failure = s.failed ? (
+    <div className="omni-player__failed" dir="rtl" role="alert">
+      <IonIcon icon={alertCircleOutline} className="omni-player__failed-icon" aria-hidden="true" />
+      <p>تعذر تحميل الفيديو</p>
+      <button type="button" className="omni-player__retry" onClick={engine.retry}>
+        <IonIcon icon={refresh} aria-hidden="true" />
+        إعادة المحاولة
+      </button>
+    </div>
+  ) : null;
+  const shown = (visible || s.paused) && !s.failed;
   return (
     <div
       ref={root}
@@ -136,6 +132,7 @@ function PlayerControls({
       onFocus={wake}
     >
       {children}
+      {failure}
       <div
         className="omni-player__surface"
         onClick={() => {
@@ -150,7 +147,7 @@ function PlayerControls({
           wake();
         }}
       />
-      {s.buffering || !s.ready ? (
+      {(s.buffering || !s.ready) && !s.failed ? (
         <IonSpinner name="circular" className="omni-player__spinner" aria-label="جار التحميل" />
       ) : null}
       <div className="omni-player__controls" aria-hidden={!shown} inert={!shown}>

@@ -15,7 +15,11 @@ import type { VideoRouteArgs } from '../../core/router/route_extras';
 import { printable } from '../../core/network/error_text';
 import { orientationProvider } from '../../platform/orientation';
 import { systemBarsProvider } from '../../platform/status_bar';
-import { VideoPlayerType, readVideoPlayerType } from '../../providers/video_player_provider';
+import {
+  VideoPlayerType,
+  fetchVideoPlayerTypeOnce,
+  readVideoPlayerType,
+} from '../../providers/video_player_provider';
 import { useIsDark } from '../../core/theme/app_theme';
 import { AppBrand } from '../../widgets/brand';
 import { OmniPlayer } from './omni_player';
@@ -64,6 +68,9 @@ export function VideoDetailScreen({
   const [tab, setTab] = useState<'description' | 'comments'>('description');
   const stage = useRef<HTMLDivElement>(null);
   const ids = useId();
+
+  // The first lesson of a run asks for the setting; this one keeps the player it started with.
+  useEffect(() => fetchVideoPlayerTypeOnce(container), [container]);
 
   // Leaving the lesson: portrait-up only from now on, and the system bars back.
   useEffect(() => {
