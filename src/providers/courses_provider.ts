@@ -77,26 +77,16 @@ export function useRefreshCourses(): () => Promise<void> {
   return () => refreshCourses(queryClient, user);
 }
 
-/**
- * As `refreshCourses`, for the enrolled courses. With `joinRunning`, a fetch already under way (the
- * first one, started by the tab that watches the list) counts as the fresh one.
- */
-export function refreshMyCourses(
-  queryClient: QueryClient,
-  user: UserScope,
-  options: { joinRunning?: boolean } = {},
-): Promise<void> {
-  return queryClient.invalidateQueries(
-    { queryKey: courseKeys.mine(user) },
-    { cancelRefetch: !options.joinRunning },
-  );
+/** As `refreshCourses`, for the enrolled courses. */
+export function refreshMyCourses(queryClient: QueryClient, user: UserScope): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: courseKeys.mine(user) });
 }
 
 /** The enrolled-courses list's `_onRefresh`. */
-export function useRefreshMyCourses(): (options?: { joinRunning?: boolean }) => Promise<void> {
+export function useRefreshMyCourses(): () => Promise<void> {
   const queryClient = useQueryClient();
   const user = useUserScope();
-  return (options) => refreshMyCourses(queryClient, user, options);
+  return () => refreshMyCourses(queryClient, user);
 }
 
 /** Makes that course's detail fetch again (retry, enrolment, a new review). */

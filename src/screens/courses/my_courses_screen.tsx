@@ -8,7 +8,7 @@ import { construct } from '../../widgets/ionic/icons/construct';
 import { person } from '../../widgets/ionic/icons/person';
 import { school } from '../../widgets/ionic/icons/school';
 import { star } from '../../widgets/ionic/icons/star';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useToolkitStrings } from '../../core/localization/l10n';
 import type { CourseModel } from '../../data/models/course_model';
 import { useMyCourses, useRefreshMyCourses } from '../../providers/courses_provider';
@@ -31,12 +31,14 @@ export function MyCoursesScreen() {
   const courses = useMyCourses();
   const _onRefresh = useRefreshMyCourses();
 
-  // Right after the tab is built, without a user action. A first fetch already running is joined,
-  // not started twice.
+  // Built with a list (or a failure) from before, the tab fetches it afresh right away, without
+  // a user action; built without one, its own first fetch is the fresh one.
+  const heldAtEntry = useRef(courses.data !== undefined || courses.isError);
   useEffect(() => {
-    const timer = setTimeout(() => void _onRefresh({ joinRunning: true }), 0);
+    if (!heldAtEntry.current) return;
+    const timer = setTimeout(() => void _onRefresh(), 0);
     return () => clearTimeout(timer);
-    // Once per tab build.
+    // Once per build of the tab.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
