@@ -5,6 +5,7 @@ import {
   expect,
   pressAndroidBack,
   seriousAxeViolations,
+  snackBar,
   startSignedIn,
   test,
 } from './fixtures';
@@ -379,5 +380,58 @@ test.describe('taking a quiz', () => {
     await openQuiz(page, 'اختبار خواص الخرسانة', 3);
     await expect(page.locator('.quiz-question__text')).toHaveText('المكون الرابط في الخرسانة هو');
     await expect(page.locator('.quiz-answer[aria-pressed="true"]')).toHaveCount(0);
+  });
+
+  test('a refused or malformed reply keeps the answers, and sending again works', async ({
+    page,
+    demo,
+  }) => {
+    await startSignedIn(page, demoAccounts.student, { path: '/quizzes' });
+    await openQuiz(page, 'اختبار حساب المساحات', 4);
+    await option(page, '30 م²').click();
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'التالي' }).click();
+    const send = async () => {
+      await expect(page.locator('ion-modal.app-dialog')).toHaveCount(0);
+      await page.getByRole('button', { name: 'إرسال', exact: true }).click();
+      await dialog(page, 'تأكيد الإرسال').getByRole('button', { name: 'إرسال' }).click();
+    };
+
+    demo.control.setSwitch({
+      method: 'POST',
+      path: '/quizzes/2/submit',
+      status: 422,
+      json: { message: 'انتهت مهلة هذا الاختبار' },
+      times: 1,
+    });
+    await send();
+    await expect(snackBar(page).filter({ hasText: 'انتهت مهلة هذا الاختبار' })).toBeVisible();
+    demo.control.setSwitch({
+      method: 'POST',
+      path: '/quizzes/2/submit',
+      status: 502,
+      body: 'html',
+      times: 1,
+    });
+    await send();
+    await expect(snackBar(page).filter({ hasText: 'حدث خطأ في إرسال الاختبار' })).toBeVisible();
+    demo.control.setSwitch({
+      method: 'POST',
+      path: '/quizzes/2/submit',
+      json: { data: { details: [] } },
+      times: 1,
+    });
+    await send();
+    await expect(
+      snackBar(page).filter({ hasText: 'حدث خطأ أثناء إرسال الاختبار. حاول مرة أخرى.' }),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/quiz\/2$/);
+
+    await send();
+    await expect(page).toHaveURL(/\/quiz-result\/\d+$/);
+    const bodies = submissions(demo, 2).map((r) => r.body);
+    expect(bodies).toHaveLength(4);
+    for (const body of bodies) {
+      expect(body).toEqual({ answers: [{ question_id: 6, answer_id: 18 }], time_taken: null });
+    }
   });
 });
