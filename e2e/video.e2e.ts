@@ -313,4 +313,13 @@ test('the controls hide 3 s after the last touch while the video plays', async (
   await expect(page.locator('.omni-player--controls')).toHaveCount(0);
   await page.locator('.omni-player__surface').click();
   await expect(page.locator('.omni-player--controls')).toHaveCount(1);
+  // Two taps on the left half jump back 10 s (to the start of this short lesson).
+  const box = (await page.locator('.omni-player__surface').boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.75, box.y + 40);
+  await page.clock.fastForward(1_000);
+  await page.mouse.click(box.x + 20, box.y + 40);
+  await page.mouse.click(box.x + 20, box.y + 40);
+  await expect
+    .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeLessThan(0.5);
 });

@@ -64,6 +64,7 @@ function clock(seconds: number): string {
 
 const speedLabel = (rate: number) => `${rate}x`;
 const SKIP_SECONDS = 10;
+const DOUBLE_TAP_MS = 300;
 
 type Menu = 'speed' | 'quality' | null;
 
@@ -109,6 +110,26 @@ function PlayerControls({
   }, [visible, s.paused, menu, touched]);
 
   const toggle = () => (s.paused ? engine.play() : engine.pause());
+  const shown = (visible || s.paused) && !s.failed;
+
+  // A tap shows or hides the controls; a second tap on the same side soon after skips 10 s.
+  const lastTap = useRef<{ at: number; forward: boolean } | null>(null);
+  const onSurfaceTap = (event: React.MouseEvent<HTMLDivElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    const forward = event.clientX - box.left > box.width / 2;
+    const at = performance.now();
+    const previous = lastTap.current;
+    if (previous && at - previous.at < DOUBLE_TAP_MS && previous.forward === forward) {
+      lastTap.current = null;
+      engine.seek(s.time + (forward ? SKIP_SECONDS : -SKIP_SECONDS));
+      wake();
+      return;
+    }
+    lastTap.current = { at, forward };
+    setMenu(null);
+    if (shown && !s.paused) setVisible(false);
+    else wake();
+  };
 
   // The picture's element stays mounted under the failure, so a retry loads into it again.
   const failure = s.failed ? (
@@ -121,7 +142,6 @@ function PlayerControls({
       </button>
     </div>
   ) : null;
-  const shown = (visible || s.paused) && !s.failed;
   return (
     <div
       ref={root}
@@ -133,20 +153,7 @@ function PlayerControls({
     >
       {children}
       {failure}
-      <div
-        className="omni-player__surface"
-        onClick={() => {
-          setMenu(null);
-          if (shown && !s.paused) setVisible(false);
-          else wake();
-        }}
-        onDoubleClick={(event) => {
-          const box = event.currentTarget.getBoundingClientRect();
-          const forward = event.clientX - box.left > box.width / 2;
-          engine.seek(s.time + (forward ? SKIP_SECONDS : -SKIP_SECONDS));
-          wake();
-        }}
-      />
+      <div className="omni-player__surface" onClick={onSurfaceTap} />
       {(s.buffering || !s.ready) && !s.failed ? (
         <IonSpinner name="circular" className="omni-player__spinner" aria-label="جار التحميل" />
       ) : null}
