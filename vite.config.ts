@@ -1,4 +1,6 @@
-import { defineConfig, loadEnv } from 'vite';
+import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Ionic's component modules are not marked side-effect free; without this rule every ion-* component
@@ -56,6 +58,39 @@ const ionicReactPureFactories = {
   },
 };
 
+// pdf.js's data files (character maps, standard fonts, image decoders, colour profiles) ship with
+// the app under /pdfjs/, so documents render offline: served from node_modules while developing,
+// copied into the build.
+const pdfjsRoot = path.resolve('node_modules/pdfjs-dist');
+const pdfjsDirs = ['cmaps', 'standard_fonts', 'wasm', 'iccs'];
+const pdfjsAssets: Plugin = {
+  name: 'pdfjs-assets',
+  configureServer(server) {
+    server.middlewares.use('/pdfjs', (req, res, next) => {
+      const [dir, name] = (req.url ?? '').split('?')[0]!.replace(/^\/+/, '').split('/');
+      if (!dir || !name || !pdfjsDirs.includes(dir) || name.includes('..')) return next();
+      const file = path.join(pdfjsRoot, dir, name);
+      try {
+        if (!statSync(file).isFile()) return next();
+      } catch {
+        return next();
+      }
+      createReadStream(file).pipe(res);
+    });
+  },
+  generateBundle() {
+    for (const dir of pdfjsDirs) {
+      for (const name of readdirSync(path.join(pdfjsRoot, dir))) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `pdfjs/${dir}/${name}`,
+          source: readFileSync(path.join(pdfjsRoot, dir, name)),
+        });
+      }
+    }
+  },
+};
+
 export default defineConfig(({ mode }) => {
   const problem = androidBuildSettingsError(mode, {
     ...loadEnv(mode, process.cwd(), 'VITE_'),
@@ -63,7 +98,7 @@ export default defineConfig(({ mode }) => {
   });
   if (problem) throw new Error(problem);
   return {
-    plugins: [react(), ionicSideEffectFree, ionicReactPureFactories],
+    plugins: [react(), ionicSideEffectFree, ionicReactPureFactories, pdfjsAssets],
     server: { port: 5173 },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
   };

@@ -1,6 +1,6 @@
 // The lecture documents of the seeded chapters and content items, generated once on first use.
 
-import { lectureDocument, type DocumentOutline } from './pdf';
+import { lectureDocument, longDocument, type DocumentOutline } from './pdf';
 
 const SURVEYING = 'Fundamentals of topographic surveying';
 const CONCRETE = 'Reinforced concrete technology';
@@ -79,6 +79,15 @@ const OUTLINES: Record<string, DocumentOutline> = {
   },
 };
 
+/** Documents of more than three pages, by key, with their page counts. */
+const LONG: Record<string, number> = { 'reinforcement-units': 10 };
+
+OUTLINES['reinforcement-units'] = {
+  title: 'Unit 1: A/B',
+  course: CONCRETE,
+  lines: ['Bar diameters and spacing.', 'Anchorage and laps.', 'Cover to reinforcement.'],
+};
+
 const cache = new Map<string, Buffer>();
 
 /** The bytes of a seeded document, or undefined for an unknown key. */
@@ -87,7 +96,8 @@ export function documentBytes(key: string): Buffer | undefined {
   if (!outline) return undefined;
   let bytes = cache.get(key);
   if (!bytes) {
-    bytes = lectureDocument(outline);
+    const pages = LONG[key];
+    bytes = pages ? longDocument(outline, pages) : lectureDocument(outline);
     cache.set(key, bytes);
   }
   return bytes;

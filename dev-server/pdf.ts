@@ -4,6 +4,10 @@
 export interface PdfPage {
   /** Page content in PDF operators; text must already be escaped with `pdfText`. */
   content: string;
+  /** Link areas [x1, y1, x2, y2] in page space, to another page (from 0) or to a URI. */
+  links?: { rect: [number, number, number, number]; page?: number; uri?: string }[];
+  /** An RGB picture drawn by the content as `/Im1 Do`, bytes width * height * 3. */
+  image?: { width: number; height: number; rgb: Buffer };
 }
 
 const PAGE_W = 595;
@@ -32,16 +36,44 @@ export function buildPdf(title: string, pages: PdfPage[]): Buffer {
   );
   const info = add(`<< /Title ${pdfText(title)} /Producer (Vantrel demo server) >>`);
   const kids: number[] = [];
+  // Page objects come in page order, so a page's object number is known before it is written.
+  const annotsOf: string[] = [];
   for (const page of pages) {
     const stream = Buffer.from(page.content, 'latin1');
     const contentId = add(`<< /Length ${stream.length} >>\nstream\n${page.content}\nendstream`);
+    const image = page.image
+      ? add(
+          `<< /Type /XObject /Subtype /Image /Width ${page.image.width} /Height ${page.image.height} ` +
+            `/ColorSpace /DeviceRGB /BitsPerComponent 8 /Length ${page.image.rgb.length} >>\n` +
+            `stream\n${page.image.rgb.toString('latin1')}\nendstream`,
+        )
+      : null;
+    const xobject = image ? ` /XObject << /Im1 ${image} 0 R >>` : '';
+    annotsOf.push('');
     kids.push(
       add(
         `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_W} ${PAGE_H}] ` +
-          `/Resources << /Font << /F1 ${regular} 0 R /F2 ${bold} 0 R >> >> /Contents ${contentId} 0 R >>`,
+          `/Resources << /Font << /F1 ${regular} 0 R /F2 ${bold} 0 R >>${xobject} >> ` +
+          `/Contents ${contentId} 0 R ANNOTS${kids.length} >>`,
       ),
     );
   }
+  pages.forEach((page, i) => {
+    const annots = (page.links ?? []).map((link) => {
+      const action =
+        link.page !== undefined
+          ? `/Dest [${kids[link.page]} 0 R /XYZ null null null]`
+          : `/A << /S /URI /URI ${pdfText(link.uri ?? '')} >>`;
+      return add(
+        `<< /Type /Annot /Subtype /Link /Rect [${link.rect.join(' ')}] /Border [0 0 0] ${action} >>`,
+      );
+    });
+    const kid = kids[i]! - 1;
+    objects[kid] = objects[kid]!.replace(
+      `ANNOTS${i}`,
+      annots.length ? `/Annots [${annots.map((a) => `${a} 0 R`).join(' ')}]` : '',
+    );
+  });
   objects[1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;
 
   const chunks: Buffer[] = [];
@@ -175,4 +207,58 @@ export function lectureDocument(outline: DocumentOutline): Buffer {
     draw.rect(400, 300, 155, 80);
 
   return buildPdf(outline.title, [{ content: page1 }, { content: page2 }, { content: page3 }]);
+}
+
+/**
+ * A longer handout of `pageCount` pages: a contents page whose lines link to the pages (and one
+ * web link and one script link, which a viewer must not follow), then one page per part.
+ */
+export function longDocument(outline: DocumentOutline, pageCount: number): Buffer {
+  const pages: PdfPage[] = [];
+  const header = (page: number) =>
+    draw.fill(0.48, 0.18, 0.75) +
+    draw.rect(0, PAGE_H - 90, PAGE_W, 90) +
+    draw.fill(1, 1, 1) +
+    draw.text(40, PAGE_H - 50, 20, outline.title, true) +
+    draw.text(40, PAGE_H - 75, 11, outline.course) +
+    draw.fill(0.4, 0.4, 0.4) +
+    draw.text(PAGE_W - 100, 30, 9, `Page ${page} / ${pageCount}`);
+  const contents = Array.from({ length: pageCount - 1 }, (_, i) => i + 1);
+  pages.push({
+    content:
+      header(1) +
+      draw.fill(0.1, 0.1, 0.1) +
+      draw.text(40, PAGE_H - 130, 14, 'Contents', true) +
+      contents
+        .map((p, i) => draw.text(60, PAGE_H - 160 - i * 22, 12, `Part ${p} ... page ${p + 1}`))
+        .join('') +
+      draw.fill(0.1, 0.3, 0.8) +
+      draw.text(60, 140, 12, 'Course site: https://example.com/course') +
+      draw.text(60, 110, 12, 'Script link (ignored)'),
+    links: [
+      ...contents.map((p, i) => ({
+        rect: [56, PAGE_H - 166 - i * 22, 300, PAGE_H - 148 - i * 22] as [
+          number,
+          number,
+          number,
+          number,
+        ],
+        page: p,
+      })),
+      { rect: [56, 134, 320, 154], uri: 'https://example.com/course' },
+      { rect: [56, 104, 320, 124], uri: 'javascript:alert(1)' },
+    ],
+  });
+  for (const p of contents) {
+    pages.push({
+      content:
+        header(p + 1) +
+        draw.fill(0.1, 0.1, 0.1) +
+        draw.text(40, PAGE_H - 130, 16, `Part ${p}`, true) +
+        outline.lines.map((line, i) => draw.text(40, PAGE_H - 160 - i * 18, 12, line)).join('') +
+        draw.fill(0.93, 0.88, 0.98) +
+        draw.rect(40, 200, 515, 300),
+    });
+  }
+  return buildPdf(outline.title, pages);
 }

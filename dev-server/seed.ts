@@ -383,6 +383,16 @@ export function seedStore(now = Date.now()): DemoStore {
     linkHost: 'emulator',
   });
 
+  // A ten-page document whose title holds a colon and a slash (not allowed in file names).
+  content({
+    id: 7,
+    chapterId: 12,
+    type: 'pdf',
+    title: 'Unit 1: A/B',
+    url: 'contents/pdfs/reinforcement-units.pdf',
+    pdf: 'reinforcement-units',
+  });
+
   s.enrollments.push(
     { userId: 1, courseId: 1, type: 'free', createdAt: ago(30 * DAY, now) },
     { userId: 1, courseId: 2, type: 'paid', createdAt: ago(25 * DAY, now) },

@@ -8,9 +8,9 @@ export interface ExternalLinksPort {
 }
 
 /**
- * The links this app hands to another application: web pages, and the store's own scheme. Links
- * come from the server, so anything else (javascript:, file:, intent:, the app's own pages) is
- * never opened.
+ * The links this app hands to another application: web pages, e-mail addresses (links in documents)
+ * and the store's own scheme. Links come from the server, so anything else (javascript:, file:,
+ * intent:, the app's own pages) is never opened.
  */
 export function openableLink(url: string): URL | null {
   let parsed: URL;
@@ -23,6 +23,7 @@ export function openableLink(url: string): URL | null {
     return parsed.hostname ? parsed : null;
   }
   if (parsed.protocol === 'market:') return parsed;
+  if (parsed.protocol === 'mailto:') return parsed.pathname ? parsed : null;
   return null;
 }
 

@@ -115,9 +115,11 @@ const VideoDetailScreen = lazyScreen<NonNullable<ReturnType<typeof videoArgsFrom
   () => import('../../screens/video/video_detail_screen'),
   'VideoDetailScreen',
 );
-const PdfViewerScreen = placeholder('PdfViewerScreen') as ComponentType<
-  NonNullable<ReturnType<typeof pdfArgsFrom>>
->;
+// pdf.js loads with the viewer only.
+const PdfViewerScreen = lazyScreen<NonNullable<ReturnType<typeof pdfArgsFrom>>>(
+  () => import('../../screens/pdf/pdf_viewer_screen'),
+  'PdfViewerScreen',
+);
 
 type Builder = (props: RouteProps) => ReactNode;
 

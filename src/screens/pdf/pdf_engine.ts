@@ -1,0 +1,145 @@
+import {
+  AnnotationMode,
+  AnnotationType,
+  GlobalWorkerOptions,
+  getDocument,
+  type PDFDocumentProxy,
+  type PDFPageProxy,
+  type RenderTask,
+} from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import type { PdfDocumentHandle, PdfEngine, PdfLink, PdfPageSize } from './pdf_engine_port';
+
+// The worker ships with the app, so a document opens offline.
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+/** The app's own copies of pdf.js's data files (character maps, standard fonts, image decoders). */
+function assetUrl(dir: string): string {
+  return new URL(`/pdfjs/${dir}/`, window.location.href).href;
+}
+
+type PdfRef = { num: number; gen: number };
+
+interface LinkAnnotation {
+  readonly annotationType: number;
+  readonly rect: readonly [number, number, number, number];
+  readonly url?: string;
+  readonly unsafeUrl?: string;
+  readonly dest?: string | readonly unknown[];
+}
+
+class PdfJsDocument implements PdfDocumentHandle {
+  private readonly pages = new Map<number, Promise<PDFPageProxy>>();
+
+  constructor(private readonly doc: PDFDocumentProxy) {}
+
+  get pageCount(): number {
+    return this.doc.numPages;
+  }
+
+  private page(index: number): Promise<PDFPageProxy> {
+    let page = this.pages.get(index);
+    if (!page) {
+      page = this.doc.getPage(index + 1);
+      this.pages.set(index, page);
+    }
+    return page;
+  }
+
+  async pageSize(index: number): Promise<PdfPageSize> {
+    const viewport = (await this.page(index)).getViewport({ scale: 1 });
+    return { width: viewport.width, height: viewport.height };
+  }
+
+  async render(index: number, canvas: HTMLCanvasElement, cssWidth: number, signal: AbortSignal) {
+    const page = await this.page(index);
+    if (signal.aborted) return;
+    const base = page.getViewport({ scale: 1 });
+    const ratio = Math.min(window.devicePixelRatio || 1, 3);
+    const viewport = page.getViewport({ scale: (cssWidth / base.width) * ratio });
+    // Draw into a canvas of its own and swap it in when done, so a redraw at a new zoom never
+    // blanks the page that is shown meanwhile.
+    const scratch = document.createElement('canvas');
+    scratch.width = Math.floor(viewport.width);
+    scratch.height = Math.floor(viewport.height);
+    let task: RenderTask | null = page.render({
+      canvas: scratch,
+      viewport,
+      annotationMode: AnnotationMode.ENABLE,
+    });
+    const cancel = () => task?.cancel();
+    signal.addEventListener('abort', cancel);
+    try {
+      await task.promise;
+    } catch (error) {
+      if (signal.aborted) return;
+      throw error;
+    } finally {
+      signal.removeEventListener('abort', cancel);
+      task = null;
+    }
+    if (signal.aborted) return;
+    canvas.width = scratch.width;
+    canvas.height = scratch.height;
+    canvas.getContext('2d')?.drawImage(scratch, 0, 0);
+  }
+
+  async links(index: number): Promise<PdfLink[]> {
+    const page = await this.page(index);
+    const { width, height } = page.getViewport({ scale: 1 });
+    const annotations = (await page.getAnnotations({ intent: 'display' })) as LinkAnnotation[];
+    const links: PdfLink[] = [];
+    for (const a of annotations) {
+      if (a.annotationType !== AnnotationType.LINK) continue;
+      // Page space has its origin at the bottom left; the overlay places from the top left.
+      const [x1, y1, x2, y2] = a.rect;
+      const box = {
+        left: Math.min(x1, x2) / width,
+        top: (height - Math.max(y1, y2)) / height,
+        width: Math.abs(x2 - x1) / width,
+        height: Math.abs(y2 - y1) / height,
+      };
+      const url = a.url ?? a.unsafeUrl;
+      if (typeof url === 'string') links.push({ ...box, kind: 'external', url });
+      else if (a.dest !== undefined) links.push({ ...box, kind: 'internal', dest: a.dest });
+    }
+    return links;
+  }
+
+  async destinationPage(dest: string | readonly unknown[]): Promise<number | null> {
+    const explicit = typeof dest === 'string' ? await this.doc.getDestination(dest) : dest;
+    const target = explicit?.[0];
+    if (typeof target === 'number') return target;
+    if (target && typeof target === 'object' && 'num' in target) {
+      return this.doc.getPageIndex(target as PdfRef);
+    }
+    return null;
+  }
+
+  async destroy(): Promise<void> {
+    await this.doc.destroy();
+  }
+}
+
+/** pdf.js, with nothing in a document able to run code: no scripting, no eval, no XFA forms. */
+export const pdfJsEngine: PdfEngine = {
+  async open(bytes) {
+    const task = getDocument({
+      // pdf.js takes the buffer it is given over to its worker, so it gets a copy of its own.
+      data: bytes.slice(),
+      cMapUrl: assetUrl('cmaps'),
+      cMapPacked: true,
+      standardFontDataUrl: assetUrl('standard_fonts'),
+      wasmUrl: assetUrl('wasm'),
+      iccUrl: assetUrl('iccs'),
+      isEvalSupported: false,
+      enableXfa: false,
+      // Glyphs drawn from the font programs themselves: Arabic keeps its joined forms, and no font
+      // of a document is installed in the page.
+      disableFontFace: true,
+      useSystemFonts: false,
+      stopAtErrors: false,
+    });
+    return new PdfJsDocument(await task.promise);
+  },
+};

@@ -1,0 +1,36 @@
+/** Characters a file name may not hold on the devices the app runs on, control characters too. */
+// eslint-disable-next-line no-control-regex
+const unsafeInFileName = /[<>:"/\\|?*\u0000-\u001f\u007f]/g;
+
+/** The name a saved document gets: its title, or "document", then ".pdf", made safe for a file. */
+export function pdfFileName(title: string | null): string {
+  const base = title !== null && title.trim() !== '' ? title : 'document';
+  return `${base}.pdf`.replace(unsafeInFileName, '_');
+}
+
+/** The title shown over a document; a blank title counts as none. */
+export function pdfTitle(title: string | null): string {
+  return title !== null && title.trim() !== '' ? title : 'ملف PDF';
+}
+
+/**
+ * Where an external link of a document may lead: web pages and e-mail addresses only. Anything
+ * else (javascript:, file:, intent:, data:, a path of the app itself) is not followed.
+ */
+export function documentLinkTarget(url: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname) {
+    return parsed.href;
+  }
+  if (parsed.protocol === 'mailto:' && parsed.pathname.length > 0) return parsed.href;
+  return null;
+}
+
+/** The failures of preparing a document that the screen names itself. */
+export const noDocumentFailure = () => new Error('Exception: لا يوجد ملف للعرض');
+export const missingFileFailure = () => new Error('Exception: الملف غير موجود');
