@@ -1,4 +1,7 @@
-import { provider } from '../core/container/container';
+import { provider, type AppContainer } from '../core/container/container';
+import { apiServiceProvider } from '../core/network/api_service';
+import { hivePdfModel } from '../data/models/hive_pdf_model';
+import { filesProvider } from '../platform/files';
 import { stateProvider } from '../core/container/state_provider';
 import type { BoxStore } from '../platform/box_store';
 import { PdfCacheService } from '../services/pdf_cache_service';
@@ -15,3 +18,74 @@ export const pdfCacheServiceProvider = provider(
 
 export const isDownloadingProvider = stateProvider('isDownloadingProvider', false);
 export const downloadPercentageProvider = stateProvider('downloadPercentageProvider', '0%');
+
+/** A chapter's own document is cached under the chapter's id. */
+export const chapterCacheId = (chapterId: number): number => chapterId;
+
+/** A content document is cached under the item's id plus 100000. */
+export const contentCacheId = (contentId: number): number => contentId + 100000;
+
+/** Where a PDF file may put its "%PDF-" header: within its first KiB. */
+const HEADER_WINDOW = 1024;
+const PDF_HEADER = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+/**
+ * Whether the bytes are a PDF file. The download client writes the body of a 4xx reply (an error
+ * page) to the file as if it were the document; this tells the two apart.
+ */
+export function looksLikePdf(bytes: Uint8Array): boolean {
+  const last = Math.min(bytes.length, HEADER_WINDOW) - PDF_HEADER.length;
+  for (let at = 0; at <= last; at++) {
+    if (PDF_HEADER.every((b, i) => bytes[at + i] === b)) return true;
+  }
+  return false;
+}
+
+export class NotAPdfError extends Error {
+  constructor() {
+    super('الملف الذي تم تنزيله ليس ملف PDF');
+  }
+}
+
+/**
+ * The bytes of the document cached under `cacheId`, or null on a miss (no record, or one without
+ * bytes). Only that record's bytes are read.
+ */
+export async function cachedDocument(
+  container: AppContainer,
+  cacheId: number,
+): Promise<Uint8Array | null> {
+  const record = await container.read(pdfCacheServiceProvider).getContent(cacheId);
+  return record?.pdfData ?? null;
+}
+
+export interface DocumentToDownload {
+  /** A chapter's own document, or a content item's. */
+  readonly kind: 'chapter' | 'content';
+  /** The chapter's or the content item's id (not the cache id). */
+  readonly id: number;
+  /** Stored with the record. */
+  readonly title: string;
+}
+
+/**
+ * Downloads the document, reads the file back and caches it. A file that is not a PDF (an error
+ * page) fails with `NotAPdfError` and is not cached.
+ */
+export async function downloadDocument(
+  container: AppContainer,
+  doc: DocumentToDownload,
+): Promise<{ path: string; bytes: Uint8Array }> {
+  const api = container.read(apiServiceProvider);
+  const path =
+    doc.kind === 'chapter'
+      ? await api.getChapterFilePath(doc.id)
+      : await api.getContentFilePath(doc.id);
+  const bytes = await container.read(filesProvider).readBytes(path);
+  if (!looksLikePdf(bytes)) throw new NotAPdfError();
+  const cacheId = doc.kind === 'chapter' ? chapterCacheId(doc.id) : contentCacheId(doc.id);
+  await container
+    .read(pdfCacheServiceProvider)
+    .addContent(hivePdfModel({ id: cacheId, type: 'pdf', pdfData: bytes, title: doc.title }));
+  return { path, bytes };
+}
