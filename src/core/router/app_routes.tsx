@@ -65,9 +65,10 @@ const CourseDetailScreen = lazyScreen<{ courseId: number }>(
   () => import('../../screens/courses/course_detail_screen'),
   'CourseDetailScreen',
 );
-const MyCourseDetailScreen = placeholder('MyCourseDetailScreen') as ComponentType<{
-  courseId: number;
-}>;
+const MyCourseDetailScreen = lazyScreen<{ courseId: number }>(
+  () => import('../../screens/courses/my_course_detail_screen'),
+  'MyCourseDetailScreen',
+);
 const ChapterViewScreen = placeholder('ChapterViewScreen') as ComponentType<{ chapterId: number }>;
 const QuizScreen = lazyScreen<{ quizId: number }>(
   () => import('../../screens/quiz/quiz_screen'),

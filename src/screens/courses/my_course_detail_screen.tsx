@@ -1,0 +1,203 @@
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircle, arrowBackSharp, bookOutline, refresh, star } from 'ionicons/icons';
+import { useState, type KeyboardEvent } from 'react';
+import { useContainer } from '../../core/container/react';
+import { useToolkitStrings } from '../../core/localization/l10n';
+import { useNavigation } from '../../core/router/navigation';
+import { useIsDark } from '../../core/theme/app_theme';
+import type { ChapterModel } from '../../data/models/chapter_model';
+import type { CourseModel } from '../../data/models/course_model';
+import { invalidateCourseDetail, useCourseDetail } from '../../providers/courses_provider';
+import { useUserScope } from '../../providers/user_scope';
+import { AppButton } from '../../widgets/app_button';
+import { QueryStates } from '../../widgets/query_states';
+import { ChapterCard } from './chapter_card';
+import { useExpandedChapters } from './use_expanded_chapters';
+import { useOpeningFlows } from './use_opening_flows';
+import './my_course_detail.css';
+
+type Tab = 'content' | 'reviews';
+const tabs: readonly { id: Tab; label: string; icon: string }[] = [
+  { id: 'content', label: 'المحتوى', icon: bookOutline },
+  { id: 'reviews', label: 'التقييمات', icon: star },
+];
+
+/**
+ * "/my-course/:id": an enrolled course to follow, in two tabs under a pinned title bar: its
+ * chapters with their videos and documents (every item opens), and its reviews.
+ */
+export function MyCourseDetailScreen({ courseId }: { readonly courseId: number }) {
+  const strings = useToolkitStrings();
+  const course = useCourseDetail(courseId);
+  const isDark = useIsDark();
+  // Both live as long as the screen, whatever the course's fetches do meanwhile.
+  const [tab, setTab] = useState<Tab>('content');
+  const expandedChapters = useExpandedChapters();
+  return (
+    <IonContent className={`my-course my-course--${isDark ? 'dark' : 'light'}`}>
+      <QueryStates
+        query={course}
+        loading={
+          <div className="my-course__state">
+            <IonSpinner
+              name="circular"
+              className="my-course__spinner"
+              aria-label={strings.loading}
+            />
+          </div>
+        }
+        error={() => <ErrorState courseId={courseId} />}
+      >
+        {(data) => (
+          <CourseContent
+            course={data}
+            isDark={isDark}
+            tab={tab}
+            setTab={setTab}
+            expandedChapters={expandedChapters}
+          />
+        )}
+      </QueryStates>
+    </IonContent>
+  );
+}
+
+/** `_buildErrorState`: the retry fetches the course again. */
+function ErrorState({ courseId }: { readonly courseId: number }) {
+  const container = useContainer();
+  const user = useUserScope();
+  return (
+    <div className="my-course__state">
+      <span className="my-course__error-icon" aria-hidden="true">
+        <IonIcon icon={alertCircle} />
+      </span>
+      <p className="my-course__state-text">حدث خطأ في تحميل الدورة</p>
+      <AppButton
+        text="إعادة المحاولة"
+        icon={refresh}
+        variant="outline"
+        onPressed={() => void invalidateCourseDetail(container.queryClient, user, courseId)}
+      />
+    </div>
+  );
+}
+
+/** `_buildContent`: the pinned title and tab bars over both tabs, both kept mounted. */
+function CourseContent({
+  course,
+  isDark,
+  tab,
+  setTab,
+  expandedChapters,
+}: {
+  readonly course: CourseModel;
+  readonly isDark: boolean;
+  readonly tab: Tab;
+  setTab(tab: Tab): void;
+  readonly expandedChapters: ReturnType<typeof useExpandedChapters>;
+}) {
+  const navigation = useNavigation();
+  const strings = useToolkitStrings();
+  const chapters = course.chapters ?? [];
+
+  const onTabKey = (event: KeyboardEvent) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    event.preventDefault();
+    const next: Tab = tab === 'content' ? 'reviews' : 'content';
+    setTab(next);
+    document.getElementById(`my-course-tab-${next}`)?.focus();
+  };
+
+  return (
+    <div className="my-course__page">
+      <header className="my-course__bars">
+        <div className="my-course__title-bar">
+          <button
+            type="button"
+            className="my-course__back"
+            aria-label={strings.back}
+            onClick={() => navigation.pop()}
+          >
+            <IonIcon icon={arrowBackSharp} aria-hidden="true" />
+          </button>
+          <h1 className="my-course__title" dir="auto">
+            {course.title}
+          </h1>
+          <span className="my-course__title-balance" aria-hidden="true" />
+        </div>
+        <div className="my-course__tab-bar" role="tablist" onKeyDown={onTabKey}>
+          {tabs.map((t) => (
+            <button
+              key={t.id}
+              id={`my-course-tab-${t.id}`}
+              type="button"
+              role="tab"
+              aria-selected={tab === t.id}
+              aria-controls={`my-course-panel-${t.id}`}
+              tabIndex={tab === t.id ? 0 : -1}
+              className={`my-course__tab my-course__tab--${t.id}${tab === t.id ? ' my-course__tab--selected' : ''}`}
+              onClick={() => setTab(t.id)}
+            >
+              <span className="my-course__tab-icon" aria-hidden="true">
+                <IonIcon icon={t.icon} />
+              </span>
+              {t.label}
+            </button>
+          ))}
+        </div>
+      </header>
+      <section
+        id="my-course-panel-content"
+        role="tabpanel"
+        aria-labelledby="my-course-tab-content"
+        hidden={tab !== 'content'}
+        className="my-course__panel"
+      >
+        <ContentTab chapters={chapters} isDark={isDark} expandedChapters={expandedChapters} />
+      </section>
+      <section
+        id="my-course-panel-reviews"
+        role="tabpanel"
+        aria-labelledby="my-course-tab-reviews"
+        hidden={tab !== 'reviews'}
+        className="my-course__panel"
+      />
+    </div>
+  );
+}
+
+/** `_buildContentTab`: one card per top-level chapter, in the course's order. */
+function ContentTab({
+  chapters,
+  isDark,
+  expandedChapters: [expanded, toggle],
+}: {
+  readonly chapters: readonly ChapterModel[];
+  readonly isDark: boolean;
+  readonly expandedChapters: ReturnType<typeof useExpandedChapters>;
+}) {
+  const flows = useOpeningFlows();
+  if (chapters.length === 0) {
+    return (
+      <div className="my-course__state my-course__state--empty">
+        <IonIcon icon={bookOutline} className="my-course__empty-icon" aria-hidden="true" />
+        <p className="my-course__state-text">لا يوجد محتوى بعد</p>
+      </div>
+    );
+  }
+  return (
+    <div className="my-course__chapters">
+      {chapters.map((chapter, index) => (
+        <ChapterCard
+          key={`${index}-${chapter.id}`}
+          chapter={chapter}
+          index={index}
+          isDark={isDark}
+          expanded={expanded.has(index)}
+          onToggle={() => toggle(index)}
+          flows={flows}
+        />
+      ))}
+    </div>
+  );
+}
