@@ -1,15 +1,188 @@
-import { calls, expect, openInApp, snackBar, startSignedIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { calls, expect, seriousAxeViolations, snackBar, startSignedIn, test } from './fixtures';
 
-test('explore', async ({ page, demo }) => {
-  page.on('console', (m) => console.log('console:', m.type(), m.text()));
-  page.on('pageerror', (e) => console.log('pageerror:', e.message));
-  await startSignedIn(page);
-  await openInApp(page, '/my-course/1');
-  await expect(page.getByRole('heading', { name: 'أساسيات المساحة الطبوغرافية' })).toBeVisible();
-  await page.getByRole('button', { name: /^PDF مدخل إلى علم المساحة/ }).click();
+const SURVEYING = 'أساسيات المساحة الطبوغرافية';
+const CONCRETE = 'تكنولوجيا الخرسانة المسلحة';
+
+/** The cache ids of the documents the app keeps, read from the box store's heads. */
+async function cachedIds(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((resolve, reject) => {
+        const open = indexedDB.open('vantrel-boxes');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('heads')) return resolve([]);
+          const rows = db.transaction('heads').objectStore('heads').getAll();
+          rows.onsuccess = () => resolve((rows.result as { index: number }[]).map((r) => r.index));
+          rows.onerror = () => reject(rows.error);
+        };
+      }),
+  );
+}
+
+/** Counts the spinner dialogs that have appeared since this was called. */
+async function countSpinners(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = new Set<Element>();
+    (window as unknown as { spinners: Set<Element> }).spinners = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.opening-spinner')) seen.add(el);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { spinners: Set<Element> }).spinners.size);
+}
+
+/** Starts signed in on the enrolled-course screen, as a link into the app would open it. */
+async function openCourse(page: Page, id: number, title: string) {
+  await startSignedIn(page, undefined, { path: `/my-course/${id}` });
+  await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const documentRow = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^PDF ${escaped(title)}( تم فتح الملف)?$`) });
+
+/** Opens the ten-page document of the concrete course's third chapter. */
+async function openTenPages(page: Page) {
+  await openCourse(page, 2, CONCRETE);
+  await page.getByRole('button', { name: /^حديد التسليح/ }).click();
+  await documentRow(page, 'Unit 1: A/B').click();
   await expect(page).toHaveURL(/\/pdf$/);
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: '/tmp/shots/viewer.png' });
-  console.log(calls(demo, '/chapters/1/stream/pdf').length);
-  void snackBar;
+  await expect(page.getByRole('status').filter({ hasText: '1 / 10' })).toBeVisible();
+}
+
+test.describe('enrolled course and documents', () => {
+  test('a document opened twice downloads once; the second opening shows no spinner', async ({
+    page,
+    demo,
+  }) => {
+    await openCourse(page, 1, SURVEYING);
+    const spinners = await countSpinners(page);
+    await documentRow(page, 'مدخل إلى علم المساحة').click();
+    await expect(page).toHaveURL(/\/pdf$/);
+    await expect(page.getByRole('status').filter({ hasText: '1 / 3' })).toBeVisible();
+    expect(await spinners()).toBe(1);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page).toHaveURL(/\/my-course\/1$/);
+
+    await documentRow(page, 'مدخل إلى علم المساحة').click();
+    await expect(page.getByRole('status').filter({ hasText: '1 / 3' })).toBeVisible();
+    expect(calls(demo, '/chapters/1/stream/pdf')).toHaveLength(1);
+    expect(await spinners()).toBe(1);
+    expect(await cachedIds(page)).toEqual([1]);
+  });
+
+  test('a content document is cached under its id plus 100000', async ({ page, demo }) => {
+    await openCourse(page, 1, SURVEYING);
+    await documentRow(page, 'تمارين محلولة في المساحة').click();
+    await expect(page.getByRole('status').filter({ hasText: '1 / 3' })).toBeVisible();
+    expect(calls(demo, '/chapters/contents/2/stream')).toHaveLength(1);
+    expect(await cachedIds(page)).toEqual([100002]);
+  });
+
+  for (const [name, status] of [
+    ['a 503', 503],
+    ['a 404 body', 404],
+  ] as const) {
+    test(`${name} from the download shows the document error and caches nothing`, async ({
+      page,
+      demo,
+    }) => {
+      await openCourse(page, 1, SURVEYING);
+      demo.control.setSwitch({ path: '/chapters/1/stream/pdf', status });
+      await documentRow(page, 'مدخل إلى علم المساحة').click();
+      await expect(snackBar(page).filter({ hasText: 'خطأ في تحميل الملف: ' })).toBeVisible();
+      await expect(page).toHaveURL(/\/my-course\/1$/);
+      await expect(page.locator('.opening-spinner')).toHaveCount(0);
+      expect(await cachedIds(page)).toEqual([]);
+    });
+  }
+
+  test('the viewer counts pages as they scroll, follows its own links and no script link', async ({
+    page,
+  }) => {
+    await openTenPages(page);
+    await page.locator('.pdf-view__page[data-page="3"]').scrollIntoViewIfNeeded();
+    await page.locator('.pdf-view').evaluate((el) => {
+      const fourth = el.querySelector<HTMLElement>('[data-page="3"]')!;
+      el.scrollTop = fourth.offsetTop;
+    });
+    await expect(page.getByRole('status').filter({ hasText: '4 / 10' })).toBeVisible();
+
+    await page.locator('.pdf-view').evaluate((el) => (el.scrollTop = 0));
+    await expect(page.getByRole('status').filter({ hasText: '1 / 10' })).toBeVisible();
+    // "Part 6 ... page 7" on the contents page.
+    await page.locator('.pdf-view__page[data-page="0"] .pdf-view__link').nth(5).click();
+    await expect(page.getByRole('status').filter({ hasText: '7 / 10' })).toBeVisible();
+
+    await page.locator('.pdf-view').evaluate((el) => (el.scrollTop = 0));
+    await page.evaluate(() => {
+      const w = window as unknown as { opened: string[] };
+      w.opened = [];
+      window.open = (url) => (w.opened.push(String(url)), null);
+    });
+    const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    await page.getByRole('button', { name: 'https://example.com/course' }).click();
+    await expect.poll(opened).toEqual(['https://example.com/course']);
+
+    let dialogs = 0;
+    page.on('dialog', (d) => {
+      dialogs++;
+      void d.dismiss();
+    });
+    await page.locator('.pdf-view__page[data-page="0"] .pdf-view__link').last().click();
+    await page.waitForTimeout(300);
+    expect(dialogs).toBe(0);
+    expect(await opened()).toEqual(['https://example.com/course']);
+    await expect(page).toHaveURL(/\/pdf$/);
+  });
+
+  test('saving a document whose title holds "/" and ":" downloads it once under a safe name', async ({
+    page,
+  }) => {
+    await openTenPages(page);
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await page.getByRole('button', { name: 'حفظ الملف' }).dblclick();
+    await expect(snackBar(page).filter({ hasText: 'تم حفظ الملف بنجاح' })).toBeVisible();
+    await expect.poll(() => downloads).toEqual(['Unit 1_ A_B.pdf']);
+    // It was downloaded and cached by the opening; the save adds no second record.
+    expect(await cachedIds(page)).toEqual([100007]);
+  });
+
+  test('a video tile opens the player page; a failed media link says so and stays', async ({
+    page,
+    demo,
+  }) => {
+    await openCourse(page, 1, SURVEYING);
+    demo.control.setSwitch({ path: '/chapters/1/media/video', status: 500, times: 1 });
+    const tile = page.getByRole('button', { name: /^15 دقيقة .*فيديو مدخل إلى علم المساحة$/ });
+    await tile.click();
+    await expect(snackBar(page).filter({ hasText: 'حدث خطأ في تحميل الفيديو' })).toBeVisible();
+    await expect(page).toHaveURL(/\/my-course\/1$/);
+    await tile.click();
+    await expect(page).toHaveURL(/\/video\/detail$/);
+  });
+
+  test('a failed course load offers a retry that fetches it again', async ({ page, demo }) => {
+    demo.control.setSwitch({ path: '/courses/1', status: 500 });
+    await startSignedIn(page, undefined, { path: '/my-course/1' });
+    await expect(page.getByText('حدث خطأ في تحميل الدورة')).toBeVisible();
+    demo.control.clearSwitches();
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.getByRole('heading', { name: SURVEYING, level: 1 })).toBeVisible();
+    expect(calls(demo, '/courses/1')).toHaveLength(2);
+  });
+
+  test('the enrolled-course screen and the viewer have no serious accessibility faults', async ({
+    page,
+  }) => {
+    await openTenPages(page);
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page).toHaveURL(/\/my-course\/2$/);
+    expect(await seriousAxeViolations(page)).toEqual([]);
+  });
 });

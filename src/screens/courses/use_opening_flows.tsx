@@ -9,18 +9,33 @@ import { useStillShown } from '../../widgets/use_still_shown';
 import { createOpeningFlows, type OpeningFlows } from './opening_flows';
 import './opening_flows.css';
 
-/** The spinner's link to its flow: the flow may be done before the dialog is first drawn. */
+/**
+ * The spinner's link to its flow. The flow may be done before the dialog has finished appearing,
+ * and the toolkit ignores a dialog closed while it appears: the close then waits for it.
+ */
 interface SpinnerHandle {
   closed: boolean;
+  presented: boolean;
   close: CloseDialog<void> | null;
 }
 
+function closeWhenShown(handle: SpinnerHandle) {
+  if (handle.closed && handle.presented) handle.close?.();
+}
+
 function SpinnerContent({ handle }: { readonly handle: SpinnerHandle }) {
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (handle.closed) handle.close?.();
+    const modal = box.current?.closest('ion-modal');
+    const onPresented = () => {
+      handle.presented = true;
+      closeWhenShown(handle);
+    };
+    modal?.addEventListener('ionModalDidPresent', onPresented);
+    return () => modal?.removeEventListener('ionModalDidPresent', onPresented);
   }, [handle]);
   return (
-    <div className="opening-spinner" role="status">
+    <div ref={box} className="opening-spinner" role="status">
       <IonSpinner name="circular" className="opening-spinner__spinner" aria-hidden="true" />
     </div>
   );
@@ -49,7 +64,7 @@ export function useOpeningFlows(
         showMessage: (message) => snackBar.show({ message, kind: 'default' }),
         stillShown,
         openSpinner: () => {
-          const handle: SpinnerHandle = { closed: false, close: null };
+          const handle: SpinnerHandle = { closed: false, presented: false, close: null };
           void dialogs.show<void>(
             (close) => {
               handle.close = close;
@@ -59,7 +74,7 @@ export function useOpeningFlows(
           );
           return () => {
             handle.closed = true;
-            handle.close?.();
+            closeWhenShown(handle);
           };
         },
         afterChapterPdfOpened: (chapter) => after.current?.(chapter),

@@ -24,6 +24,8 @@ import {
 } from './pdf_rules';
 import './pdf_viewer.css';
 
+const SAVE_BUSY_AT_LEAST_MS = 400;
+
 /**
  * "/pdf": one document, its pages one under the other with a page counter, and a save button that
  * keeps a copy on the device (a download on the web) and caches the document when it is not yet.
@@ -102,6 +104,7 @@ export function PdfViewerScreen({ pdfUrl, pdfData, title, cacheId }: PdfRouteArg
     if (!bytes || saving.current) return;
     saving.current = true;
     setIsSaving(true);
+    const started = Date.now();
     try {
       await container.read(documentSaverProvider).save(pdfFileName(title), bytes);
       const cache = container.read(pdfCacheServiceProvider);
@@ -114,6 +117,10 @@ export function PdfViewerScreen({ pdfUrl, pdfData, title, cacheId }: PdfRouteArg
         snackBar.show({ message: `خطأ في حفظ الملف: ${printable(error)}`, kind: 'error' });
       }
     }
+    // A save to the browser's downloads is done within the tap that started it: the button stays
+    // busy a moment longer, so the second tap of a double tap finds it busy too.
+    const rest = SAVE_BUSY_AT_LEAST_MS - (Date.now() - started);
+    if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
     saving.current = false;
     if (stillShown()) setIsSaving(false);
   };
@@ -191,7 +198,11 @@ export function PdfViewerScreen({ pdfUrl, pdfData, title, cacheId }: PdfRouteArg
 
   return (
     <div className="pdf-viewer" dir="rtl">
-      <GradientAppBar title={pdfTitle(title)} onBack={() => navigation.pop()} actions={actions} />
+      <GradientAppBar
+        title={<bdi>{pdfTitle(title)}</bdi>}
+        onBack={() => navigation.pop()}
+        actions={actions}
+      />
       <IonContent className="pdf-viewer__content" scrollY={false}>
         <main className="pdf-viewer__body">{_buildBody()}</main>
       </IonContent>

@@ -1,0 +1,107 @@
+import { screen, waitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { FakeDocumentSaver, documentSaverProvider } from '../../platform/document_saver';
+import { MemoryFiles, filesProvider } from '../../platform/files';
+import { pdfCacheServiceProvider } from '../../providers/pdf_provider';
+import { renderScreen } from '../../test/render_screen';
+import { pdfEngineProvider, type PdfEngine } from './pdf_engine_port';
+import { PdfViewerScreen } from './pdf_viewer_screen';
+
+// The pages are laid out by observers that jsdom does not have; here nothing needs to be seen.
+beforeAll(() => {
+  class Idle {
+    observe() {}
+    disconnect() {}
+  }
+  globalThis.ResizeObserver ??= Idle as unknown as typeof ResizeObserver;
+  globalThis.IntersectionObserver ??= Idle as unknown as typeof IntersectionObserver;
+});
+
+/** An engine that opens anything but bytes that say "broken", and records what it was given. */
+function fakeEngine(opened: Uint8Array[]): PdfEngine {
+  return {
+    async open(bytes) {
+      opened.push(bytes);
+      if (new TextDecoder().decode(bytes) === 'broken') throw new Error('Invalid PDF structure.');
+      return {
+        pageCount: 2,
+        pageSize: async () => ({ width: 10, height: 14 }),
+        render: async () => {},
+        links: async () => [],
+        destinationPage: async () => null,
+        destroy: async () => {},
+      };
+    },
+  };
+}
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+async function show(
+  args: Partial<Parameters<typeof PdfViewerScreen>[0]>,
+  files = new MemoryFiles(),
+) {
+  const opened: Uint8Array[] = [];
+  const saver = new FakeDocumentSaver();
+  const view = await renderScreen(
+    <PdfViewerScreen pdfUrl={null} pdfData={null} title={null} cacheId={null} {...args} />,
+    {
+      overrides: [
+        [pdfEngineProvider, async () => fakeEngine(opened)],
+        [filesProvider, files],
+        [documentSaverProvider, saver],
+      ],
+    },
+  );
+  return { ...view, opened, saver, cache: view.app.read(pdfCacheServiceProvider) };
+}
+
+describe('PdfViewerScreen', () => {
+  it.each([
+    [
+      'empty bytes and no path',
+      { pdfData: new Uint8Array() },
+      'خطأ في تحميل الملف: Exception: لا يوجد ملف للعرض',
+    ],
+    [
+      'a path with no file',
+      { pdfUrl: '/tmp/gone.pdf' },
+      'خطأ في تحميل الملف: Exception: الملف غير موجود',
+    ],
+    [
+      'bytes the renderer cannot read',
+      { pdfData: bytes('broken') },
+      'خطأ في عرض الملف: Invalid PDF structure.',
+    ],
+  ])('with %s shows the error pane with its text', async (_name, args, text) => {
+    await show(args);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
+    expect(screen.queryByLabelText('حفظ الملف')).toBeNull();
+  });
+
+  it('reads a path into bytes, saves them under the safe name and caches them once', async () => {
+    const files = new MemoryFiles();
+    await files.writeBytes('/tmp/content_7.pdf', bytes('%PDF-doc'));
+    const t = await show(
+      { pdfUrl: '/tmp/content_7.pdf', title: 'Unit 1: A/B', cacheId: 100007 },
+      files,
+    );
+    const save = await screen.findByLabelText('حفظ الملف');
+    expect(t.opened).toEqual([bytes('%PDF-doc')]);
+
+    save.click();
+    save.click();
+    await waitFor(() => expect(t.cache.isContentCached(100007)).toBe(true));
+    expect(t.saver.saved).toEqual([{ name: 'Unit 1_ A_B.pdf', bytes: bytes('%PDF-doc') }]);
+    expect((await t.cache.getContent(100007))?.title).toBe('Unit 1: A/B');
+  });
+
+  it('prefers the bytes to the path, and without a cache id saves without caching', async () => {
+    const t = await show({ pdfUrl: '/tmp/other.pdf', pdfData: bytes('%PDF-mem') });
+    (await screen.findByLabelText('حفظ الملف')).click();
+    await waitFor(() => expect(t.saver.saved).toHaveLength(1));
+    expect(t.saver.saved[0]!.name).toBe('document.pdf');
+    expect(t.opened).toEqual([bytes('%PDF-mem')]);
+  });
+});
