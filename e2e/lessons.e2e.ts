@@ -166,6 +166,38 @@ test.describe('enrolled course and documents', () => {
     await expect(page).toHaveURL(/\/video\/detail$/);
   });
 
+  test('the reviews are asked for as the enrolled course opens, before their tab is chosen', async ({
+    page,
+    demo,
+  }) => {
+    await openCourse(page, 1, SURVEYING);
+    await expect.poll(() => calls(demo, '/courses/1/reviews').length).toBe(1);
+    expect(calls(demo, '/courses/1/reviews')[0]!.query).toMatchObject({ page: '1' });
+    await page.getByRole('tab', { name: 'التقييمات' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'التقييمات' })).toBeVisible();
+    await expect(page.getByRole('tabpanel', { name: 'المحتوى' })).toBeHidden();
+  });
+
+  test('a locked chapter of a paid course shows its structure but opens and asks for nothing', async ({
+    page,
+    demo,
+  }) => {
+    await startSignedIn(page, undefined, { path: '/course/4' });
+    await page.getByRole('tab', { name: 'المحتوى' }).click();
+    const panel = page.getByRole('tabpanel', { name: 'المحتوى' });
+    await expect(panel.getByText('مقدمة في حساب الكميات').first()).toBeVisible();
+    await expect(panel.getByRole('img', { name: 'مقفل' }).first()).toBeVisible();
+    // Neither its document nor the next card's video is a control, and a tap on them does nothing.
+    await expect(panel.getByRole('button', { name: /^PDF/ })).toHaveCount(0);
+    await panel.locator('.document-row--locked').first().click();
+    await panel.getByRole('button', { name: /^كميات أعمال الخرسانة/ }).click();
+    await panel.locator('.video-tile--locked').first().click();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/course\/4$/);
+    const lessons = demo.control.requests().filter((r) => r.path.startsWith('/chapters/'));
+    expect(lessons).toEqual([]);
+  });
+
   test('a failed course load offers a retry that fetches it again', async ({ page, demo }) => {
     demo.control.setSwitch({ path: '/courses/1', status: 500 });
     await startSignedIn(page, undefined, { path: '/my-course/1' });

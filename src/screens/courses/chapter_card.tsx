@@ -1,13 +1,11 @@
-import { IonIcon } from '@ionic/react';
-import {
-  checkmark,
-  chevronBack,
-  chevronDown,
-  document as documentIcon,
-  lockClosed,
-  play,
-  timeOutline,
-} from 'ionicons/icons';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { checkmark } from '../../widgets/ionic/icons/checkmark';
+import { chevronBack } from '../../widgets/ionic/icons/chevron_back';
+import { chevronDown } from '../../widgets/ionic/icons/chevron_down';
+import { document as documentIcon } from '../../widgets/ionic/icons/document';
+import { lockClosed } from '../../widgets/ionic/icons/lock_closed';
+import { play } from '../../widgets/ionic/icons/play';
+import { timeOutline } from '../../widgets/ionic/icons/time_outline';
 import type { ReactNode } from 'react';
 import type { ChapterContentModel } from '../../data/models/chapter_content_model';
 import type { ChapterModel } from '../../data/models/chapter_model';

@@ -1,22 +1,26 @@
 import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { bookOutline } from '../../widgets/ionic/icons/book_outline';
-import { lockClosed } from '../../widgets/ionic/icons/lock_closed';
 import type { ChapterModel } from '../../data/models/chapter_model';
+import { ChapterCard } from './chapter_card';
+import { useExpandedChapters } from './use_expanded_chapters';
+import { useOpeningFlows } from './use_opening_flows';
 import './course_content_tab.css';
 
 /**
- * `_buildContentTab`: the course's chapters, one card per top-level chapter with its children's
- * titles under it. A user who is not enrolled sees the whole structure with a lock on each card;
- * nothing here opens or fetches a lesson.
+ * `_buildContentTab`: one chapter card per top-level chapter. A user who is not enrolled sees the
+ * whole structure, but every video and document carries a lock and opens (and fetches) nothing.
  */
 export function CourseContentTab({
   chapters,
   isEnrolled,
+  isDark,
 }: {
   readonly chapters: readonly ChapterModel[];
   readonly isEnrolled: boolean;
   readonly isDark: boolean;
 }) {
+  const flows = useOpeningFlows();
+  const [expanded, toggle] = useExpandedChapters();
   if (chapters.length === 0) {
     return (
       <div className="course-tab-empty">
@@ -26,27 +30,20 @@ export function CourseContentTab({
     );
   }
   return (
-    <ol className="content-tab">
+    <div className="content-tab">
       {chapters.map((chapter, index) => (
-        <li key={chapter.id} className="content-tab__chapter" data-chapter-id={chapter.id}>
-          <div className="content-tab__head">
-            <span className="content-tab__number" aria-hidden="true">
-              {index + 1}
-            </span>
-            <span className="content-tab__title">{chapter.title}</span>
-            {isEnrolled ? null : (
-              <IonIcon icon={lockClosed} className="content-tab__lock" aria-label="مقفل" />
-            )}
-          </div>
-          {chapter.hasChildren ? (
-            <ul className="content-tab__children">
-              {chapter.children!.map((child) => (
-                <li key={child.id}>{child.title}</li>
-              ))}
-            </ul>
-          ) : null}
-        </li>
+        <ChapterCard
+          key={`${index}-${chapter.id}`}
+          chapter={chapter}
+          index={index}
+          isDark={isDark}
+          expanded={expanded.has(index)}
+          onToggle={() => toggle(index)}
+          flows={flows}
+          variant="detail"
+          locked={!isEnrolled}
+        />
       ))}
-    </ol>
+    </div>
   );
 }

@@ -1,5 +1,11 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircle, arrowBackSharp, bookOutline, refresh, star } from 'ionicons/icons';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { alertCircle } from '../../widgets/ionic/icons/alert_circle';
+import { arrowBackSharp } from '../../widgets/ionic/icons/arrow_back_sharp';
+import { bookOutline } from '../../widgets/ionic/icons/book_outline';
+import { refresh } from '../../widgets/ionic/icons/refresh';
+import { star } from '../../widgets/ionic/icons/star';
 import { useState, type KeyboardEvent } from 'react';
 import { useContainer } from '../../core/container/react';
 import { useToolkitStrings } from '../../core/localization/l10n';
@@ -12,6 +18,7 @@ import { useUserScope } from '../../providers/user_scope';
 import { AppButton } from '../../widgets/app_button';
 import { QueryStates } from '../../widgets/query_states';
 import { ChapterCard } from './chapter_card';
+import { ReviewsTab } from './reviews_tab';
 import { useExpandedChapters } from './use_expanded_chapters';
 import { useOpeningFlows } from './use_opening_flows';
 import './my_course_detail.css';
@@ -160,8 +167,10 @@ function CourseContent({
         role="tabpanel"
         aria-labelledby="my-course-tab-reviews"
         hidden={tab !== 'reviews'}
-        className="my-course__panel"
-      />
+        className="my-course__panel my-course__panel--reviews"
+      >
+        <ReviewsTab course={course} variant="enrolledCourse" />
+      </section>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { useEffect, useMemo, useRef } from 'react';
 import { useContainer } from '../../core/container/react';
 import { useNavigation } from '../../core/router/navigation';

@@ -34,7 +34,8 @@ describe('documentLinkTarget', () => {
     ['/home', null],
     ['market://details?id=x', null],
     ['mailto:', null],
+    ['https://app.example/home', null],
   ])('%s leads to %j', (url, target) => {
-    expect(documentLinkTarget(url)).toBe(target);
+    expect(documentLinkTarget(url, 'https://app.example')).toBe(target);
   });
 });

@@ -15,9 +15,9 @@ export function pdfTitle(title: string | null): string {
 
 /**
  * Where an external link of a document may lead: web pages and e-mail addresses only. Anything
- * else (javascript:, file:, intent:, data:, a path of the app itself) is not followed.
+ * else (javascript:, file:, intent:, data:, a page of the app's own origin) is not followed.
  */
-export function documentLinkTarget(url: string): string | null {
+export function documentLinkTarget(url: string, ownOrigin: string): string | null {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -25,7 +25,7 @@ export function documentLinkTarget(url: string): string | null {
     return null;
   }
   if ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname) {
-    return parsed.href;
+    return parsed.origin === ownOrigin ? null : parsed.href;
   }
   if (parsed.protocol === 'mailto:' && parsed.pathname.length > 0) return parsed.href;
   return null;

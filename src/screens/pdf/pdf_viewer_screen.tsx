@@ -1,5 +1,10 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircle, downloadOutline, refresh } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { alertCircle } from '../../widgets/ionic/icons/alert_circle';
+import { downloadOutline } from '../../widgets/ionic/icons/download_outline';
+import { refresh } from '../../widgets/ionic/icons/refresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../core/container/react';
 import { printable } from '../../core/network/error_text';
@@ -126,7 +131,7 @@ export function PdfViewerScreen({ pdfUrl, pdfData, title, cacheId }: PdfRouteArg
   };
 
   const onExternalLink = (url: string) => {
-    const target = documentLinkTarget(url);
+    const target = documentLinkTarget(url, window.location.origin);
     if (target) void container.read(externalLinksProvider).open(target);
   };
 
