@@ -5,6 +5,7 @@ import type { QuizAnswerInput } from '../../core/network/api_service';
 import type { JsonObject } from '../../data/readers';
 import { quizStateProvider } from '../../providers/quiz_provider';
 import { renderScreen } from '../../test/render_screen';
+import { DialogHost } from '../../widgets/dialogs';
 import { QuizScreen } from './quiz_screen';
 
 const quiz = (timeLimit: number | null, questions: JsonObject[] | null): JsonObject => ({
@@ -31,6 +32,7 @@ async function showQuiz(reply: JsonObject) {
   const shown = await renderScreen(
     <StrictMode>
       <QuizScreen quizId={5} />
+      <DialogHost />
     </StrictMode>,
     {
       path: '/quiz/5',
@@ -102,6 +104,21 @@ describe('QuizScreen', () => {
     act(() => fireEvent.click(container.querySelector('.gradient-app-bar__back')!));
     expect(app.read(quizStateProvider).state.selectedAnswers.size).toBe(0);
     // Opened on its own, the quiz page leaves for home.
+    expect(navigation.log).toEqual([{ action: 'go', path: '/home', extra: undefined }]);
+  });
+
+  it('asks before leaving, through the double mount too, and leaving clears the attempt', async () => {
+    const { app, navigation, container } = await showQuiz(quiz(null, oneQuestion));
+    await screen.findByText('سؤال 1/1');
+    fireEvent.click(screen.getByRole('button', { name: 'أ' }));
+    expect(app.read(quizStateProvider).state.selectedAnswers.get(16)).toBe(1);
+    fireEvent.click(container.querySelector('.quiz-head__close')!);
+    await screen.findByText('هل أنت متأكد من الخروج؟ سيتم فقدان إجاباتك.');
+    const leave = [...document.querySelectorAll('ion-modal ion-button')].find(
+      (b) => b.textContent === 'خروج',
+    )!;
+    await act(async () => fireEvent.click(leave));
+    expect(app.read(quizStateProvider).state.questions).toEqual([]);
     expect(navigation.log).toEqual([{ action: 'go', path: '/home', extra: undefined }]);
   });
 });

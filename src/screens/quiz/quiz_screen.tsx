@@ -34,16 +34,18 @@ import './quiz_screen.css';
 
 const submitFallback = 'حدث خطأ في إرسال الاختبار';
 
-/** Aborted when the screen goes away, so its dialogs go with it. */
-function useScreenSignal(): AbortSignal {
+/**
+ * The signal of the screen's dialogs, aborted when the screen goes away so they go with it. Read
+ * it when a dialog opens: a remount (the development double mount) makes a live one again.
+ */
+function useScreenSignal(): () => AbortSignal {
   const [controller] = useState(() => ({ current: new AbortController() }));
   useEffect(() => {
-    // A remount (the development double mount) gets a live signal again.
     if (controller.current.signal.aborted) controller.current = new AbortController();
     const mine = controller.current;
     return () => mine.abort();
   }, [controller]);
-  return controller.current.signal;
+  return () => controller.current.signal;
 }
 
 /**
@@ -59,7 +61,7 @@ export function QuizScreen({ quizId }: { quizId: number }) {
   const dialogs = useDialogs();
   const snackBar = useSnackBar();
   const stillShown = useStillShown();
-  const signal = useScreenSignal();
+  const screenSignal = useScreenSignal();
   const quizQuery = useQuiz(quizId);
   const holder = useProvider(quizStateProvider);
   const state = useWatch(quizStateProvider);
@@ -129,7 +131,7 @@ export function QuizScreen({ quizId }: { quizId: number }) {
         message: 'هل أنت متأكد من إرسال الإجابات؟',
         confirmText: 'إرسال',
         cancelText: 'إلغاء',
-        signal,
+        signal: screenSignal(),
       });
       submitAsked.current = false;
       if (!confirmed || !stillShown() || leaving.current) return;
@@ -170,7 +172,7 @@ export function QuizScreen({ quizId }: { quizId: number }) {
       confirmText: 'خروج',
       cancelText: 'متابعة',
       destructive: true,
-      signal,
+      signal: screenSignal(),
     });
     exitAsked.current = false;
     if (!stillShown() || leaving.current) return;
