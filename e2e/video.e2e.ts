@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   calls,
   dialogNamed,
+  pressAndroidBack,
   expect,
   seedPreference,
   seriousAxeViolations,
@@ -126,6 +127,16 @@ test('fullscreen takes the player with its watermark, which stays on top', async
   await page.screenshot({ path: 'test-results/video-fullscreen.png' });
   await page.getByRole('button', { name: 'خروج من ملء الشاشة' }).click();
   await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+
+  // The back button leaves fullscreen, not the lesson; the next one leaves the lesson.
+  await showControls(page);
+  await page.getByRole('button', { name: 'ملء الشاشة' }).click();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+  await pressAndroidBack(page);
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+  await expect(page).toHaveURL(/\/video\/detail$/);
+  await pressAndroidBack(page);
+  await expect(page).toHaveURL(/\/home$/);
 });
 
 test.describe('comments', () => {
