@@ -143,7 +143,48 @@ export async function fillLogin(page: Page, account: Account = demoAccounts.stud
   await expect(page).toHaveURL(/\/home$/);
 }
 
-/** The page's accessibility violations of serious or critical impact, one line each. */
+/**
+ * Waits until nothing on the page moves: no finite animation (a page's entrance, a dialog's fade,
+ * inside the toolkit's shadow roots too) has run for two frames, or 3 s have passed. A fade still
+ * running would be measured half-transparent, as a contrast failure it is not, and would blur a
+ * screenshot.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const deadline = Date.now() + 3000;
+    let quiet = 0;
+    while (quiet < 2 && Date.now() < deadline) {
+      await frame();
+      // The toolkit animates its overlays inside their shadow roots, which the document's own
+      // list leaves out.
+      const roots: DocumentOrShadowRoot[] = [document];
+      for (const element of document.querySelectorAll('*')) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+      const running = roots
+        .flatMap((root) => root.getAnimations())
+        .filter(
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+        );
+      quiet = running.length === 0 ? quiet + 1 : 0;
+      await Promise.race([
+        Promise.all(running.map((a) => a.finished.catch(() => undefined))),
+        new Promise((resolve) => setTimeout(resolve, 500)),
+      ]);
+    }
+  });
+}
+
+/** The rules of WCAG 2.2 at levels A and AA that axe checks. */
+export const wcagAaTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] as const;
+
+/**
+ * The shared accessibility check every screen's journey runs: axe with the WCAG 2.2 A and AA rules
+ * over the page as it stands (open dialogs included), giving its serious or critical findings one
+ * line each (rule, then the elements); expect it to be empty. Run it in Arabic light and French
+ * dark at least (`seedPreference(page, 'app_locale', 'fr')`, `seedPreference(page, 'app_theme_mode', 'dark')`).
+ */
 export async function seriousAxeViolations(
   page: Page,
   options: {
@@ -154,12 +195,36 @@ export async function seriousAxeViolations(
     exclude?: readonly string[];
   } = {},
 ): Promise<string[]> {
-  let axe = new AxeBuilder({ page });
+  await settled(page);
+  let axe = new AxeBuilder({ page }).withTags([...wcagAaTags]);
   for (const selector of options.exclude ?? []) axe = axe.exclude(selector);
   const { violations } = await axe.analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/**
+ * Doubles the user's text size, as the largest Android font scale does: the root font size that
+ * every rem size follows goes from 16 to 32 pixels.
+ */
+export async function doubleTextSize(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const apply = () => document.documentElement.style.setProperty('font-size', '200%');
+    if (document.documentElement) apply();
+    else document.addEventListener('DOMContentLoaded', apply);
+  });
+}
+
+/** Fails unless the element lies wholly inside the window (nothing cut, nothing off-screen). */
+export async function expectInsideViewport(page: Page, locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  const size = page.viewportSize()!;
+  expect(box, 'the element is drawn').not.toBeNull();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.y).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(size.width + 0.5);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(size.height + 0.5);
 }
 
 /**

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
   calls,
@@ -6,6 +5,7 @@ import {
   expect,
   passSplash,
   pressAndroidBack,
+  seriousAxeViolations,
   signIn,
   snackBar,
   test,
@@ -29,13 +29,6 @@ async function openRegister(page: Page) {
   await openLogin(page);
   await button(page, 'سجل الآن').click();
   await expect(page).toHaveURL(/\/register$/);
-}
-
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 test.describe('start', () => {
@@ -173,10 +166,10 @@ test.describe('login', () => {
 
   test('has no serious accessibility violations', async ({ page }) => {
     await page.waitForTimeout(900);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousAxeViolations(page)).toEqual([]);
     await button(page, 'تسجيل الدخول').click();
     await expect(page.getByText('يرجى إدخال البريد الإلكتروني')).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousAxeViolations(page)).toEqual([]);
   });
 });
 
@@ -187,7 +180,7 @@ test('the splash has no serious accessibility violations', async ({ page, demo }
   await page.goto('/');
   await passSplash(page);
   await page.waitForTimeout(1000);
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousAxeViolations(page)).toEqual([]);
   await expect(page).toHaveURL(/\/$/);
 });
 

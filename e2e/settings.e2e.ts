@@ -24,7 +24,7 @@ async function openSettings(page: Page, account: Account = demoAccounts.student)
   await page.goto('/settings');
   await passSplash(page);
   await expect(page).toHaveURL(/\/settings$/);
-  await expect(page.locator('ion-title', { hasText: 'الإعدادات' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'الإعدادات' })).toBeVisible();
 }
 
 /** Reads the gate's question off the screen and types an answer (the right one unless told). */

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { dialogNamed, expect, passSplash, signIn, test } from './fixtures';
+import { dialogNamed, expect, passSplash, seriousAxeViolations, signIn, test } from './fixtures';
 
 /** Signs in, then opens the tools screen by its path (the home tab links to it too). */
 async function openTools(page: Page): Promise<void> {
@@ -13,17 +12,13 @@ async function openTools(page: Page): Promise<void> {
 
 async function openCalculator(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
-  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
 }
 
 const dialog = (page: Page) => dialogNamed(page, 'طريقة الحساب');
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+  expect(await seriousAxeViolations(page)).toEqual([]);
 }
 
 test.describe('surveying calculators', () => {

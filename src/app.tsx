@@ -54,6 +54,9 @@ export function VantrelApp() {
     const html = document.documentElement;
     html.lang = locale;
     html.dir = directionOf(locale);
+    // Every text of the app's own is Arabic, whatever the language of the page, so screen readers
+    // read them with an Arabic voice; the toolkit's own strings say their language themselves.
+    document.querySelector('ion-app')?.setAttribute('lang', 'ar');
   }, [locale]);
 
   useLayoutEffect(() => {

@@ -2,6 +2,7 @@ import { IonIcon } from './ionic/ion_icon';
 import { IonRippleEffect } from './ionic/ion_ripple_effect';
 import { IonSpinner } from './ionic/ion_spinner';
 import type { MouseEvent } from 'react';
+import { arabicText } from '../core/localization/app_text';
 import './app_button.css';
 
 export type AppButtonVariant = 'primary' | 'outline' | 'text';
@@ -69,7 +70,9 @@ export function AppButton({
       ) : (
         <span className="app-button__content">
           {icon ? <IonIcon icon={icon} className="app-button__icon" aria-hidden="true" /> : null}
-          <span className="app-button__label">{text}</span>
+          <span className="app-button__label" {...arabicText}>
+            {text}
+          </span>
         </span>
       )}
       {inert ? null : <IonRippleEffect />}

@@ -1,8 +1,10 @@
 import { IonIcon } from './ionic/ion_icon';
 import { eyeOffOutline } from './ionic/icons/eye_off_outline';
 import { eyeOutline } from './ionic/icons/eye_outline';
-import { useId, type KeyboardEvent } from 'react';
+import { useId } from 'react';
+import { arabicText } from '../core/localization/app_text';
 import { textDirection } from '../core/localization/text_direction';
+import { onEnterKey } from './enter_key';
 import './app_text_field.css';
 
 export interface AppTextFieldProps {
@@ -72,6 +74,7 @@ export function AppTextField({
       <label
         className={hiddenLabel ? 'app-text-field__label--hidden' : 'app-text-field__label'}
         htmlFor={id}
+        {...arabicText}
       >
         {label}
       </label>
@@ -98,7 +101,7 @@ export function AppTextField({
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}
           onChange={(event) => onChange(event.target.value)}
-          onKeyDown={onEnter ? (event) => enterPressed(event, onEnter) : undefined}
+          onKeyDown={onEnterKey(onEnter)}
         />
         {isPassword ? (
           <button
@@ -117,6 +120,7 @@ export function AppTextField({
         <p
           id={errorId}
           className="app-text-field__error"
+          {...arabicText}
           role={announceError ? 'alert' : undefined}
         >
           {error}
@@ -124,11 +128,4 @@ export function AppTextField({
       ) : null}
     </div>
   );
-}
-
-function enterPressed(event: KeyboardEvent<HTMLInputElement>, onEnter: () => void): void {
-  // An Enter that ends an input method's composition is not a submission.
-  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-  event.preventDefault();
-  onEnter();
 }

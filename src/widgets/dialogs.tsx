@@ -11,6 +11,7 @@ import {
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider } from '../core/container/container';
 import { useProvider } from '../core/container/react';
+import { arabicText } from '../core/localization/app_text';
 import { useBackBlocker } from '../core/router/navigation';
 import './dialogs.css';
 
@@ -129,7 +130,8 @@ export class DialogService {
     if (!entry) return;
     entry.settle(undefined);
     this.setEntries(this.entries.filter((e) => e !== entry));
-    restoreFocus(entry.opener);
+    // Once the dialog is out of the page: until then the focus may still sit on its buttons.
+    setTimeout(() => restoreFocus(entry.opener), 0);
   }
 
   private get entries(): readonly DialogEntry[] {
@@ -146,17 +148,22 @@ const focusable =
 
 /**
  * Gives the focus back to the control that opened a dialog, unless something else took it
- * meanwhile. A toolkit control keeps its real focus target in its shadow root.
+ * meanwhile. A toolkit control that is not focusable itself keeps its real focus target in its
+ * shadow root.
  */
 function restoreFocus(opener: Element | null): void {
   if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
   const active = document.activeElement;
-  if (active && active !== document.body && active.isConnected && active !== opener) return;
-  const target = opener.shadowRoot?.querySelector<HTMLElement>(focusable) ?? opener;
+  const lost =
+    !active || active === document.body || !active.isConnected || active.closest('ion-modal');
+  if (!lost) return;
+  const target =
+    opener.tabIndex >= 0
+      ? opener
+      : (opener.shadowRoot?.querySelector<HTMLElement>(focusable) ?? opener);
   target.focus({ preventScroll: true });
 }
 
-/** Spread on the control of a dialog that takes the focus once the dialog is shown. */
 export const dialogInitialFocus = { 'data-dialog-focus': true } as const;
 
 /** Moves the focus into a dialog that has just appeared, to its marked control if it has one. */
@@ -253,10 +260,17 @@ export function DialogLayout({
     <div className={`app-dialog__body ${className ?? ''}`}>
       <div className="app-dialog__head">
         {titleIcon}
-        <h2 className={`app-dialog__title ${titleClassName ?? ''}`}>{title}</h2>
+        <h2 className={`app-dialog__title ${titleClassName ?? ''}`} {...arabicText}>
+          {title}
+        </h2>
       </div>
       {/* A content taller than the window scrolls, and is focusable so a keyboard can scroll it. */}
-      <div ref={contentRef} className="app-dialog__content" tabIndex={scrolls ? 0 : undefined}>
+      <div
+        ref={contentRef}
+        className={`app-dialog__content${scrolls ? ' app-dialog__content--scrolls' : ''}`}
+        tabIndex={scrolls ? 0 : undefined}
+        {...arabicText}
+      >
         {children}
       </div>
       <div className="app-dialog__actions">{actions}</div>

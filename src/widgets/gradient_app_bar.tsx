@@ -2,11 +2,11 @@ import { IonButton } from '@ionic/react';
 import { IonIcon } from './ionic/ion_icon';
 import { IonButtons } from './ionic/ion_buttons';
 import { IonHeader } from './ionic/ion_header';
-import { IonTitle } from './ionic/ion_title';
 import { IonToolbar } from './ionic/ion_toolbar';
 import { arrowBackSharp } from './ionic/icons/arrow_back_sharp';
 import type { ReactNode } from 'react';
 import { AppDesignTokens } from '../core/theme/app_theme';
+import { arabicText } from '../core/localization/app_text';
 import { useToolkitStrings } from '../core/localization/l10n';
 import './gradient_app_bar.css';
 
@@ -23,7 +23,10 @@ export interface GradientAppBarProps {
   readonly onBack?: () => void;
 }
 
-/** The purple bar of the inner screens: centred white title, actions, optional tab bar. */
+/**
+ * The purple bar of the inner screens: centred white title (the page's heading), actions,
+ * optional tab bar.
+ */
 export function GradientAppBar({ title, actions, bottom, onBack }: GradientAppBarProps) {
   const strings = useToolkitStrings();
   return (
@@ -35,12 +38,20 @@ export function GradientAppBar({ title, actions, bottom, onBack }: GradientAppBa
               className="gradient-app-bar__back"
               onClick={onBack}
               aria-label={strings.back}
+              lang={strings.locale}
             >
               <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         ) : null}
-        <IonTitle className="gradient-app-bar__title">{title}</IonTitle>
+        {/*
+          The page's one top-level heading. A plain heading rather than the toolkit's title, which
+          is not exposed as one and cuts a long title instead of wrapping it at a large text size.
+          The heading keeps the page's direction (for its place on the bar), its text its own.
+        */}
+        <h1 className="gradient-app-bar__title">
+          <span {...arabicText}>{title}</span>
+        </h1>
         {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
       </IonToolbar>
       {bottom ? <div className="gradient-app-bar__bottom">{bottom}</div> : null}

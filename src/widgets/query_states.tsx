@@ -1,5 +1,6 @@
 import { IonIcon } from './ionic/ion_icon';
 import type { ReactNode } from 'react';
+import { arabicText } from '../core/localization/app_text';
 import './query_states.css';
 
 /** What this component needs of a query: TanStack's `UseQueryResult` fits. */
@@ -73,7 +74,9 @@ export function StatePane({
   return (
     <div className={`state-pane${className ? ` ${className}` : ''}`}>
       {icon ? <IonIcon icon={icon} className="state-pane__icon" aria-hidden="true" /> : null}
-      <p className="state-pane__text">{text}</p>
+      <p className="state-pane__text" {...arabicText}>
+        {text}
+      </p>
       {onRetry ? (
         <button type="button" className="state-pane__retry" onClick={onRetry}>
           {retryText}

@@ -70,6 +70,11 @@ export class AppLocalizations {
 
 /** The generic texts that the app hands to Ionic components (labels, buttons of pickers). */
 export interface ToolkitStrings {
+  /**
+   * Their language, for the `lang` of an element that shows or speaks one of them: inside the
+   * app's Arabic texts a French "Retour" is still read in French.
+   */
+  readonly locale: AppLocale;
   readonly back: string;
   readonly close: string;
   readonly cancel: string;
@@ -80,6 +85,7 @@ export interface ToolkitStrings {
 
 const toolkitStrings: Readonly<Record<AppLocale, ToolkitStrings>> = {
   ar: {
+    locale: 'ar',
     back: 'رجوع',
     close: 'إغلاق',
     cancel: 'إلغاء',
@@ -88,6 +94,7 @@ const toolkitStrings: Readonly<Record<AppLocale, ToolkitStrings>> = {
     loading: 'جارٍ التحميل',
   },
   en: {
+    locale: 'en',
     back: 'Back',
     close: 'Close',
     cancel: 'Cancel',
@@ -96,6 +103,7 @@ const toolkitStrings: Readonly<Record<AppLocale, ToolkitStrings>> = {
     loading: 'Loading',
   },
   fr: {
+    locale: 'fr',
     back: 'Retour',
     close: 'Fermer',
     cancel: 'Annuler',

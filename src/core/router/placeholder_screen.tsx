@@ -6,7 +6,9 @@ export function PlaceholderScreen({ name }: { name: string }) {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{name}</IonTitle>
+          <IonTitle>
+            <h1>{name}</h1>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

@@ -4,6 +4,7 @@ import { IonInput } from '../../widgets/ionic/ion_input';
 import { shieldCheckmark } from '../../widgets/ionic/icons/shield_checkmark';
 import { useCallback, useRef, useState } from 'react';
 import { DialogLayout, dialogInitialFocus, useDialogs } from '../../widgets/dialogs';
+import { onEnterKey } from '../../widgets/enter_key';
 import {
   drawGateQuestion,
   gateAttempts,
@@ -99,6 +100,8 @@ function ParentalGateDialog({ onResult }: ParentalGateDialogProps) {
         placeholder="؟"
         aria-label={`${question.a} × ${question.b}`}
         value={answer}
+        // Enter answers, as the confirming button does.
+        onKeyDown={onEnterKey(confirm)}
         onIonInput={(event) => {
           // Digits only: anything else typed or pasted is dropped as it arrives.
           const digits = (event.detail.value ?? '').replace(/[^0-9]/g, '');

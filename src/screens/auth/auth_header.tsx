@@ -25,6 +25,7 @@ export function AuthHeader({ icon, title, subtitle, onBack }: AuthHeaderProps) {
             className="auth-header__back"
             onClick={onBack}
             aria-label={strings.back}
+            lang={strings.locale}
           >
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>

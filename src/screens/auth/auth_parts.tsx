@@ -25,11 +25,11 @@ export function AuthPage({
     <IonContent fullscreen className="auth-page">
       <div className="auth-page__column">
         <AuthHeader {...header} />
-        <main className={`auth-card${dark ? ' auth-card--dark' : ''}`}>
+        <div className={`auth-card${dark ? ' auth-card--dark' : ''}`}>
           <form className="auth-form" noValidate onSubmit={preventSubmit}>
             {children}
           </form>
-        </main>
+        </div>
       </div>
     </IonContent>
   );

@@ -4,6 +4,8 @@ import { hapticsProvider } from '../../platform/haptics';
 import { bottomNavIndexProvider } from '../../providers/bottom_nav_provider';
 import { navItems, type _NavItem } from './nav_items';
 import { NavTab } from './nav_tab';
+import { rovingKeyDown } from '../../widgets/roving_focus';
+import { arabicText } from '../../core/localization/app_text';
 
 /** The phone layout's tab bar: four items in one row; the selected one is a purple pill. */
 export function AppBottomNavBar({ isDark }: { readonly isDark: boolean }) {
@@ -20,7 +22,12 @@ export function AppBottomNavBar({ isDark }: { readonly isDark: boolean }) {
       className={`app-bottom-nav app-bottom-nav--${isDark ? 'dark' : 'light'}`}
       data-snack-bar-neighbour="above"
     >
-      <div className="app-bottom-nav__row" role="tablist" aria-orientation="horizontal">
+      <div
+        className="app-bottom-nav__row"
+        role="tablist"
+        aria-orientation="horizontal"
+        onKeyDown={(event) => rovingKeyDown(event, '[role="tab"]', 'horizontal', select)}
+      >
         {navItems.map((item, i) => (
           <span key={item.label} className="app-bottom-nav__slot">
             <NavItem item={item} index={i} isSelected={i === index} onTap={() => select(i)} />
@@ -50,7 +57,9 @@ function NavItem({
           <IonIcon icon={item.icon} className="nav-icon-swap__outline" />
           <IonIcon icon={item.activeIcon} className="nav-icon-swap__filled" />
         </span>
-        <span className="app-bottom-nav__label">{item.label}</span>
+        <span className="app-bottom-nav__label" {...arabicText}>
+          {item.label}
+        </span>
         <span className="app-bottom-nav__indicator" aria-hidden="true" />
       </span>
     </NavTab>

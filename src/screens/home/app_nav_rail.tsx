@@ -3,6 +3,8 @@ import { useContainer, useWatch } from '../../core/container/react';
 import { bottomNavIndexProvider } from '../../providers/bottom_nav_provider';
 import { navItems, type _NavItem } from './nav_items';
 import { NavTab } from './nav_tab';
+import { rovingKeyDown } from '../../widgets/roving_focus';
+import { arabicText } from '../../core/localization/app_text';
 
 /** The desktop layout's side rail: the four tabs in a column at the start side. */
 export function AppNavRail({ isDark }: { readonly isDark: boolean }) {
@@ -13,7 +15,16 @@ export function AppNavRail({ isDark }: { readonly isDark: boolean }) {
       className={`app-nav-rail app-nav-rail--${isDark ? 'dark' : 'light'}`}
       data-snack-bar-neighbour="beside"
     >
-      <div className="app-nav-rail__column" role="tablist" aria-orientation="vertical">
+      <div
+        className="app-nav-rail__column"
+        role="tablist"
+        aria-orientation="vertical"
+        onKeyDown={(event) =>
+          rovingKeyDown(event, '[role="tab"]', 'vertical', (i) =>
+            container.read(bottomNavIndexProvider).set(i),
+          )
+        }
+      >
         {navItems.map((item, i) => (
           <_RailItem
             key={item.label}
@@ -48,7 +59,9 @@ function _RailItem({
         className="app-nav-rail__icon"
         aria-hidden="true"
       />
-      <span className="app-nav-rail__label">{item.label}</span>
+      <span className="app-nav-rail__label" {...arabicText}>
+        {item.label}
+      </span>
     </NavTab>
   );
 }

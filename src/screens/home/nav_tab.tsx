@@ -25,6 +25,8 @@ export function NavTab({
       id={tabId(index)}
       aria-selected={isSelected}
       aria-controls={tabPanelId(index)}
+      // One stop for Tab; the arrow keys move between the tabs.
+      tabIndex={isSelected ? 0 : -1}
       className={`${className}${isSelected ? ` ${className}--selected` : ''}`}
       onClick={onTap}
     >

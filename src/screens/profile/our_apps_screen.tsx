@@ -51,18 +51,19 @@ export function OurAppsScreen() {
           fill="clear"
           className="our-apps__back"
           aria-label={strings.back}
+          lang={strings.locale}
           onClick={() => navigation.pop()}
         >
           <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
         </IonButton>
         <h1 className="our-apps__title">تطبيقاتنا</h1>
       </div>
-      <main className="our-apps__body">
+      <div className="our-apps__body">
         <QueryStates
           query={links}
           loading={
             <div className="our-apps__state">
-              <IonSpinner name="circular" aria-label={strings.loading} />
+              <IonSpinner name="circular" aria-label={strings.loading} lang={strings.locale} />
             </div>
           }
           error={() => (
@@ -91,7 +92,7 @@ export function OurAppsScreen() {
             </ul>
           )}
         </QueryStates>
-      </main>
+      </div>
     </IonContent>
   );
 }

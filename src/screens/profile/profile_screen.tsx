@@ -14,6 +14,7 @@ import type { UserModel } from '../../data/models/user_model';
 import { authStateProvider } from '../../providers/auth_provider';
 import { profileProvider } from '../../providers/profile_provider';
 import { useSnackBar } from '../../widgets/snack_bar';
+import { useFocusNewContent } from '../../widgets/use_focus_new_content';
 import { useStillShown } from '../../widgets/use_still_shown';
 import {
   AboutRows,
@@ -55,6 +56,9 @@ export function ProfileScreen() {
   const [obscureCurrentPassword, setObscureCurrentPassword] = useState(true);
   const [obscureNewPassword, setObscureNewPassword] = useState(true);
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
+
+  const editSlot = useFocusNewContent<HTMLDivElement>(isEditing);
+  const passwordSlot = useFocusNewContent<HTMLDivElement>(isChangingPassword);
 
   const refuse = (message: string) => snackBar.show({ message, kind: 'error' });
 
@@ -124,94 +128,98 @@ export function ProfileScreen() {
     <IonContent className={`account-page account-page--${isDark ? 'dark' : 'light'}`}>
       <ProfileHeader user={user} />
       <div className="account-page__column">
-        {isEditing ? (
-          <section className="account-card edit-section" aria-label="تعديل الملف الشخصي">
-            <div className="edit-section__title">
-              <IconTile icon={createOutline} tone="blue" />
-              <h2>تعديل الملف الشخصي</h2>
-            </div>
-            <AccountField
-              label="الاسم"
-              hint="أدخل اسمك"
-              icon={personOutline}
-              value={name}
-              onChange={setName}
-              autoComplete="name"
+        <div ref={editSlot} className="focus-slot">
+          {isEditing ? (
+            <section className="account-card edit-section" aria-label="تعديل الملف الشخصي">
+              <div className="edit-section__title">
+                <IconTile icon={createOutline} tone="blue" />
+                <h2>تعديل الملف الشخصي</h2>
+              </div>
+              <AccountField
+                label="الاسم"
+                hint="أدخل اسمك"
+                icon={personOutline}
+                value={name}
+                onChange={setName}
+                autoComplete="name"
+              />
+              <AccountField
+                label="رقم الهاتف"
+                hint="أدخل رقم الهاتف"
+                icon={callOutline}
+                type="tel"
+                inputMode="tel"
+                ltrText
+                value={phone}
+                onChange={setPhone}
+                autoComplete="tel"
+              />
+              <SectionButtons
+                busy={isSaving}
+                onCancel={_cancelEditing}
+                onSave={() => void _saveProfile()}
+              />
+            </section>
+          ) : (
+            <EntryCard
+              tile={<IconTile icon={createOutline} tone="blue" />}
+              title="تعديل الملف الشخصي"
+              onTap={_startEditing}
             />
-            <AccountField
-              label="رقم الهاتف"
-              hint="أدخل رقم الهاتف"
-              icon={callOutline}
-              type="tel"
-              inputMode="tel"
-              ltrText
-              value={phone}
-              onChange={setPhone}
-              autoComplete="tel"
-            />
-            <SectionButtons
-              busy={isSaving}
-              onCancel={_cancelEditing}
-              onSave={() => void _saveProfile()}
-            />
-          </section>
-        ) : (
-          <EntryCard
-            tile={<IconTile icon={createOutline} tone="blue" />}
-            title="تعديل الملف الشخصي"
-            onTap={_startEditing}
-          />
-        )}
+          )}
+        </div>
 
-        {isChangingPassword ? (
-          <section className="account-card edit-section" aria-label="تغيير كلمة المرور">
-            <div className="edit-section__title">
-              <IconTile icon={lockClosedOutline} tone="amber" />
-              <h2>تغيير كلمة المرور</h2>
-            </div>
-            <AccountField
-              label="كلمة المرور الحالية"
-              hint="أدخل كلمة المرور الحالية"
-              icon={lockClosedOutline}
-              value={currentPassword}
-              onChange={setCurrentPassword}
-              obscured={obscureCurrentPassword}
-              onToggleObscured={() => setObscureCurrentPassword((hidden) => !hidden)}
-              autoComplete="current-password"
+        <div ref={passwordSlot} className="focus-slot">
+          {isChangingPassword ? (
+            <section className="account-card edit-section" aria-label="تغيير كلمة المرور">
+              <div className="edit-section__title">
+                <IconTile icon={lockClosedOutline} tone="amber" />
+                <h2>تغيير كلمة المرور</h2>
+              </div>
+              <AccountField
+                label="كلمة المرور الحالية"
+                hint="أدخل كلمة المرور الحالية"
+                icon={lockClosedOutline}
+                value={currentPassword}
+                onChange={setCurrentPassword}
+                obscured={obscureCurrentPassword}
+                onToggleObscured={() => setObscureCurrentPassword((hidden) => !hidden)}
+                autoComplete="current-password"
+              />
+              <AccountField
+                label="كلمة المرور الجديدة"
+                hint="أدخل كلمة المرور الجديدة"
+                icon={lockOpenOutline}
+                value={newPassword}
+                onChange={setNewPassword}
+                obscured={obscureNewPassword}
+                onToggleObscured={() => setObscureNewPassword((hidden) => !hidden)}
+                autoComplete="new-password"
+              />
+              <AccountField
+                label="تأكيد كلمة المرور"
+                hint="أعد إدخال كلمة المرور الجديدة"
+                icon={lockClosedOutline}
+                value={confirmPassword}
+                onChange={setConfirmPassword}
+                obscured={obscureConfirmPassword}
+                onToggleObscured={() => setObscureConfirmPassword((hidden) => !hidden)}
+                autoComplete="new-password"
+              />
+              <SectionButtons
+                busy={isSavingPassword}
+                onCancel={_cancelChangingPassword}
+                onSave={() => void _savePassword()}
+              />
+            </section>
+          ) : (
+            <EntryCard
+              tile={<IconTile icon={lockClosedOutline} tone="amber" />}
+              title="تغيير كلمة المرور"
+              onTap={_startChangingPassword}
             />
-            <AccountField
-              label="كلمة المرور الجديدة"
-              hint="أدخل كلمة المرور الجديدة"
-              icon={lockOpenOutline}
-              value={newPassword}
-              onChange={setNewPassword}
-              obscured={obscureNewPassword}
-              onToggleObscured={() => setObscureNewPassword((hidden) => !hidden)}
-              autoComplete="new-password"
-            />
-            <AccountField
-              label="تأكيد كلمة المرور"
-              hint="أعد إدخال كلمة المرور الجديدة"
-              icon={lockClosedOutline}
-              value={confirmPassword}
-              onChange={setConfirmPassword}
-              obscured={obscureConfirmPassword}
-              onToggleObscured={() => setObscureConfirmPassword((hidden) => !hidden)}
-              autoComplete="new-password"
-            />
-            <SectionButtons
-              busy={isSavingPassword}
-              onCancel={_cancelChangingPassword}
-              onSave={() => void _savePassword()}
-            />
-          </section>
-        ) : (
-          <EntryCard
-            tile={<IconTile icon={lockClosedOutline} tone="amber" />}
-            title="تغيير كلمة المرور"
-            onTap={_startChangingPassword}
-          />
-        )}
+          )}
+        </div>
 
         <SectionTitle title="المظهر" />
         <ThemeToggleCard />

@@ -23,6 +23,8 @@ import { authStateProvider } from '../../providers/auth_provider';
 import { localeProvider, type AppLocale } from '../../providers/locale_provider';
 import { socialFeaturesProvider } from '../../providers/social_features_provider';
 import { AppBrand } from '../../widgets/brand';
+import { rovingKeyDown } from '../../widgets/roving_focus';
+import { arabicText } from '../../core/localization/app_text';
 import { DialogLayout, useDialogs, type CloseDialog } from '../../widgets/dialogs';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { useSnackBar } from '../../widgets/snack_bar';
@@ -139,7 +141,16 @@ function LanguageSection() {
   return (
     <>
       <SectionTitle title="اللغة" id={titleId} />
-      <div className="account-card language-list" role="radiogroup" aria-labelledby={titleId}>
+      <div
+        className="account-card language-list"
+        role="radiogroup"
+        aria-labelledby={titleId}
+        onKeyDown={(event) =>
+          rovingKeyDown(event, '[role="radio"]', 'both', (i) => {
+            void container.read(localeProvider).setLocale(languages[i]!.code);
+          })
+        }
+      >
         {languages.map((language, index) => (
           <div key={language.code} className="language-list__item">
             {index > 0 ? <hr className="app-divider account-divider" /> : null}
@@ -193,12 +204,22 @@ function LanguageTile({
     .filter(Boolean)
     .join(' ');
   return (
-    <button type="button" role="radio" aria-checked={selected} className={classes} onClick={onTap}>
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      // One stop for Tab; the arrow keys move between the languages.
+      tabIndex={selected ? 0 : -1}
+      className={classes}
+      onClick={onTap}
+    >
       <span className="language-tile__badge" aria-hidden="true">
         {badge}
       </span>
       <span className="entry-row__texts">
-        <span className="language-tile__title">{title}</span>
+        <span className="language-tile__title" {...arabicText}>
+          {title}
+        </span>
         <span className="entry-row__subtitle" lang={code === 'ar' ? 'en' : code}>
           {subtitle}
         </span>
@@ -424,6 +445,7 @@ function DeleteAccountDialog({
           onChange={setTyped}
           error={error}
           autoComplete="off"
+          onEnter={() => void confirm()}
         />
       </div>
     </DialogLayout>

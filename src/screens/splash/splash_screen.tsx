@@ -102,7 +102,7 @@ export function SplashScreen() {
         <span className="splash__circle splash__circle--left" aria-hidden="true" />
         <span className="splash__circle splash__circle--right" aria-hidden="true" />
 
-        <main className="splash__centre">
+        <div className="splash__centre">
           <div
             className="splash__logo"
             style={{ animationTimingFunction: `${elasticOut}, linear` }}
@@ -120,7 +120,7 @@ export function SplashScreen() {
               <IonSpinner name="circular" className="splash__spinner" aria-hidden="true" />
             )}
           </div>
-        </main>
+        </div>
 
         <p className="splash__credit splash__fade-anim" dir="ltr">
           Powered by {AppBrand.name}

@@ -40,7 +40,7 @@ export function AreaCalculatorScreen() {
   const { state, run, update, setNames, setField } = useCalculator(initialAreaState);
   const stage = areaStage(state);
   return (
-    <CalculatorPage title="الحاسبة المساحية">
+    <CalculatorPage title="الحاسبة المساحية" step={stage}>
       {stage === 'names' ? (
         <StageCard>
           <StageTitle>الحاسبة المساحية</StageTitle>
@@ -51,6 +51,7 @@ export function AreaCalculatorScreen() {
             hint="أدخل أحرف النقاط"
             value={state.names}
             onChange={setNames}
+            onEnter={() => run(acceptPolygonNames)}
           />
           <div className="calc-options calc-options--equal" role="group" aria-label="طريقة الحساب">
             {methods.map((method) => (

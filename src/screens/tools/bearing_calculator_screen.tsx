@@ -31,7 +31,7 @@ export function BearingCalculatorScreen() {
   const { state, run, update, setNames, setField } = useCalculator(initialBearingState);
   const stage = bearingStage(state);
   return (
-    <CalculatorPage title="حاسبة السمت الإحداثي">
+    <CalculatorPage title="حاسبة السمت الإحداثي" step={stage}>
       {stage === 'names' ? (
         <StageCard>
           <StageTitle>حاسبة السمت الإحداثي</StageTitle>
@@ -43,6 +43,7 @@ export function BearingCalculatorScreen() {
             maxLength={2}
             value={state.names}
             onChange={setNames}
+            onEnter={() => run(acceptBearingNames)}
           />
           <PrimaryButton label="التالي" onPressed={() => run(acceptBearingNames)} />
         </StageCard>

@@ -3,17 +3,34 @@ import { useId, useLayoutEffect, useRef, type ChangeEvent, type ReactNode } from
 import { useNavigation } from '../../core/router/navigation';
 import { AppButton } from '../../widgets/app_button';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { onEnterKey } from '../../widgets/enter_key';
+import { useFocusNewContent } from '../../widgets/use_focus_new_content';
+import { arabicText } from '../../core/localization/app_text';
 import { coordinateKeys, negatedText, upperCaseNames } from './surveying_math';
 import './calculators.css';
 
-/** The page of a calculator: its bar with the back arrow, then one scrollable column. */
-export function CalculatorPage({ title, children }: { title: string; children: ReactNode }) {
+/**
+ * The page of a calculator: its bar with the back arrow, then one scrollable column. Each new
+ * `step` takes the focus to the new card's first field, or to its title where it has none.
+ */
+export function CalculatorPage({
+  title,
+  step,
+  children,
+}: {
+  title: string;
+  step: string | number;
+  children: ReactNode;
+}) {
   const navigation = useNavigation();
+  const column = useFocusNewContent<HTMLDivElement>(step);
   return (
     <>
       <GradientAppBar title={title} onBack={() => navigation.pop()} />
       <IonContent className="calc-content">
-        <div className="calc-column">{children}</div>
+        <div className="calc-column" ref={column}>
+          {children}
+        </div>
       </IonContent>
     </>
   );
@@ -43,11 +60,19 @@ export function StageTitle({
     medium ? 'calc-title--medium' : null,
     size ? 'calc-title--20' : null,
   ];
-  return <h2 className={classes.filter(Boolean).join(' ')}>{children}</h2>;
+  return (
+    <h2 className={classes.filter(Boolean).join(' ')} {...arabicText}>
+      {children}
+    </h2>
+  );
 }
 
 export function StageSubtitle({ children }: { children: ReactNode }) {
-  return <p className="calc-subtitle">{children}</p>;
+  return (
+    <p className="calc-subtitle" {...arabicText}>
+      {children}
+    </p>
+  );
 }
 
 export function Gap({ size }: { size: 15 | 20 | 25 }) {
@@ -88,13 +113,23 @@ interface NamesFieldProps {
   readonly value: string;
   readonly onChange: (text: string) => void;
   readonly maxLength?: number;
+  /** Enter in the field, which is the only one of its card: the card's button. */
+  readonly onEnter?: () => void;
 }
 
 /**
  * The point-names field. Every change is upper-cased; the cursor stays where it was, because
  * replacing the text would otherwise move it to the end.
  */
-export function NamesField({ id, label, hint, value, onChange, maxLength }: NamesFieldProps) {
+export function NamesField({
+  id,
+  label,
+  hint,
+  value,
+  onChange,
+  maxLength,
+  onEnter,
+}: NamesFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const selection = useRef<[number | null, number | null] | null>(null);
 
@@ -117,7 +152,7 @@ export function NamesField({ id, label, hint, value, onChange, maxLength }: Name
 
   return (
     <>
-      <label className="calc-label" htmlFor={id}>
+      <label className="calc-label" htmlFor={id} {...arabicText}>
         {label}
       </label>
       <div className="calc-names-field">
@@ -135,6 +170,7 @@ export function NamesField({ id, label, hint, value, onChange, maxLength }: Name
           spellCheck={false}
           enterKeyHint="next"
           onChange={changed}
+          onKeyDown={onEnterKey(onEnter)}
         />
         {maxLength !== undefined ? (
           <span className="calc-counter" aria-hidden="true">

@@ -50,6 +50,7 @@ export function CoordinatesCalculatorScreen() {
           hint="أدخل أحرف النقاط"
           value={state.names}
           onChange={setNames}
+          onEnter={() => run(acceptCoordinatesNames)}
         />
         <PrimaryButton label="التالي" onPressed={() => run(acceptCoordinatesNames)} />
       </StageCard>
@@ -118,7 +119,14 @@ export function CoordinatesCalculatorScreen() {
       </StageCard>
     );
   }
-  return <CalculatorPage title="حاسبة الإحداثيات">{card}</CalculatorPage>;
+  return (
+    <CalculatorPage
+      title="حاسبة الإحداثيات"
+      step={state.showResults ? 'results' : state.currentStep}
+    >
+      {card}
+    </CalculatorPage>
+  );
 }
 
 function CoordinatesResults({ state, onNew }: { state: CoordinatesState; onNew: () => void }) {

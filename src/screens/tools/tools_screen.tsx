@@ -50,9 +50,9 @@ export function ToolsScreen() {
       <GradientAppBar title="الأدوات الهندسية" onBack={() => navigation.pop()} />
       <IonContent className="calc-content">
         <div className="calc-column">
-          <h1 className="tools-heading">
+          <h2 className="tools-heading">
             حاسبات <Latin>{AppBrand.name}</Latin>
-          </h1>
+          </h2>
           <p className="tools-subtitle">أدوات متقدمة للحسابات المساحية والهندسية</p>
           {tools.map((item) => (
             <ToolCard key={item.route} item={item} onOpen={() => navigation.push(item.route)} />

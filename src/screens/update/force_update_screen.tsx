@@ -27,7 +27,7 @@ export function ForceUpdateScreen({ updateUrl }: ForceUpdateScreenProps) {
 
   return (
     <IonContent fullscreen scrollY={false} className="force-update">
-      <main className="force-update__page">
+      <div className="force-update__page">
         <div className="force-update__tile" aria-hidden="true">
           <IonIcon icon={cloudDownloadOutline} />
         </div>
@@ -37,7 +37,7 @@ export function ForceUpdateScreen({ updateUrl }: ForceUpdateScreenProps) {
           <IonIcon icon={bagHandle} aria-hidden="true" />
           <span>تحديث من Google Play</span>
         </button>
-      </main>
+      </div>
     </IonContent>
   );
 }
