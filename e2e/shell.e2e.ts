@@ -32,7 +32,7 @@ test('the bottom bar switches tabs, keeps their typed text and taps lightly', as
   await expect(panel(page, 2).locator('[data-screen="AiChatScreen"]')).toBeVisible();
   await expect(panel(page, 3)).toBeHidden();
   await tab(page, 'دوراتي').click();
-  await expect(panel(page, 1).locator('ion-title', { hasText: 'دوراتي' })).toBeVisible();
+  await expect(panel(page, 1).getByRole('heading', { level: 1, name: 'دوراتي' })).toBeVisible();
 
   await tab(page, 'الملف الشخصي').click();
   await expect(profileName(page)).toHaveValue('اسم لم يحفظ');

@@ -23,7 +23,7 @@ describe('the app texts in a French page', () => {
         <AppTextField label="أدخل اسم النقطتين (مثال: AB)" hint="" value="" onChange={() => {}} />
         <StatePane text="حدث خطأ في تحميل التطبيقات." />
         <DialogLayout title="حذف الحساب نهائياً" actions={null}>
-          للتأكيد، اكتب بريدك الإلكتروني:
+          <input aria-label="field" />
         </DialogLayout>
       </>,
     );
@@ -33,12 +33,14 @@ describe('the app texts in a French page', () => {
       'أدخل اسم النقطتين (مثال: AB)',
       'حدث خطأ في تحميل التطبيقات.',
       'حذف الحساب نهائياً',
-      'للتأكيد، اكتب بريدك الإلكتروني:',
     ]) {
       const block = screen.getByText(text);
       expect(block, text).toHaveAttribute('lang', 'ar');
       expect(block, text).toHaveAttribute('dir', 'auto');
     }
+    // A dialog's content is Arabic but keeps the page's direction for its controls.
+    expect(screen.getByLabelText('field').closest('[lang]')).toHaveAttribute('lang', 'ar');
+    expect(screen.getByLabelText('field').closest('[dir]')).toBeNull();
     // The page keeps its own direction, and the toolkit's own words say they are French.
     expect(document.documentElement).toHaveAttribute('dir', 'ltr');
     expect(document.querySelector('.gradient-app-bar__back')).toHaveAttribute('lang', 'fr');

@@ -269,7 +269,9 @@ export function DialogLayout({
         ref={contentRef}
         className={`app-dialog__content${scrolls ? ' app-dialog__content--scrolls' : ''}`}
         tabIndex={scrolls ? 0 : undefined}
-        {...arabicText}
+        // Arabic, but not one direction for all: each block inside takes its own from its text,
+        // and the controls keep the page's.
+        lang="ar"
       >
         {children}
       </div>
