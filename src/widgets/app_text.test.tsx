@@ -40,7 +40,7 @@ describe('the app texts in a French page', () => {
     }
     // A dialog's content is Arabic but keeps the page's direction for its controls.
     expect(screen.getByLabelText('field').closest('[lang]')).toHaveAttribute('lang', 'ar');
-    expect(screen.getByLabelText('field').closest('[dir]')).toBeNull();
+    expect(screen.getByLabelText('field').closest('[dir]')).toBe(document.documentElement);
     // The page keeps its own direction, and the toolkit's own words say they are French.
     expect(document.documentElement).toHaveAttribute('dir', 'ltr');
     expect(document.querySelector('.gradient-app-bar__back')).toHaveAttribute('lang', 'fr');
