@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT_APP_KEY } from '../dev-server/server';
-import { calls, expect, openInApp, snackBar, startSignedIn, test } from './fixtures';
+import {
+  calls,
+  expect,
+  openInApp,
+  passParentalGate,
+  snackBar,
+  startSignedIn,
+  test,
+} from './fixtures';
 import { topPage } from './catalogue_helpers';
 
 const dialog = (page: Page) => page.locator('ion-modal');
@@ -15,13 +23,7 @@ async function enableSocialFeatures(page: Page) {
   await page.getByRole('tab', { name: 'الملف الشخصي', exact: true }).click();
   await openInApp(page, '/settings');
   await page.getByRole('switch', { name: 'التعليقات والتقييمات', exact: true }).click();
-  const question = await dialog(page).getByTestId('parental-gate-question').innerText();
-  const [a, b] = question.match(/\d+/g)!.map(Number);
-  await dialog(page)
-    .getByRole('textbox')
-    .fill(String(a! * b!));
-  await dialog(page).getByRole('button', { name: 'تأكيد' }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  await passParentalGate(page);
   await page.goBack();
 }
 
@@ -72,10 +74,11 @@ test('a paid course shows its price, no way in and every chapter locked', async 
   await expect(enrolChip(page)).toHaveCount(0);
   await expect(topPage(page).getByText('2 فصل')).toBeVisible();
   await tab(page, 'المحتوى').click();
-  const chapters = panel(page, 1).locator('.content-tab__chapter');
+  const chapters = panel(page, 1).locator('.chapter-card');
   await expect(chapters).toHaveCount(2);
-  await expect(panel(page, 1).getByLabel('مقفل')).toHaveCount(2);
-  await chapters.first().click();
+  await expect(panel(page, 1).locator('.chapter-card__lock')).toHaveCount(2);
+  // A locked item opens nothing and fetches no link.
+  await panel(page, 1).locator('.document-row--locked').first().click();
   await tab(page, 'التقييمات').click();
   await expect(panel(page, 2).getByText('لا توجد تقييمات بعد')).toBeVisible();
   await expect(panel(page, 2).getByRole('button', { name: 'أضف تقييمك' })).toHaveCount(0);
@@ -190,7 +193,7 @@ test('on a desktop the tabs sit beside the course panel', async ({ page }) => {
   // Right to left: the main area starts on the right, the panel is on the left.
   expect(sideBox.x).toBeLessThan(tabsBox.x);
   await tab(page, 'المحتوى').click();
-  await expect(panel(page, 1).locator('.content-tab__chapter')).toHaveCount(3);
+  await expect(panel(page, 1).locator('.chapter-card')).toHaveCount(3);
   await topPage(page).getByRole('button', { name: 'رجوع' }).click();
   await expect(page).toHaveURL(/\/home$/);
 });

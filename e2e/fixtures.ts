@@ -320,3 +320,13 @@ export async function recordVibrations(page: Page) {
 
 export const vibrations = (page: Page) =>
   page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations);
+
+/** Answers the parental gate's multiplication right. */
+export async function passParentalGate(page: Page) {
+  const gate = page.locator('ion-modal');
+  const question = await gate.getByTestId('parental-gate-question').innerText();
+  const [a, b] = question.match(/\d+/g)!.map(Number);
+  await gate.getByRole('textbox').fill(String(a! * b!));
+  await gate.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(gate).toHaveCount(0);
+}

@@ -1,21 +1,19 @@
 import type { Page } from '@playwright/test';
-import { calls, demoAccounts, expect, fillLogin, openInApp, startSignedIn, test } from './fixtures';
+import {
+  calls,
+  demoAccounts,
+  expect,
+  fillLogin,
+  openInApp,
+  passParentalGate,
+  startSignedIn,
+  test,
+} from './fixtures';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const socialSwitch = (page: Page) =>
   page.getByRole('switch', { name: 'التعليقات والتقييمات', exact: true });
 const dialog = (page: Page) => page.locator('ion-modal');
-
-/** Answers the parental gate's multiplication right. */
-async function passGate(page: Page) {
-  const question = await dialog(page).getByTestId('parental-gate-question').innerText();
-  const [a, b] = question.match(/\d+/g)!.map(Number);
-  await dialog(page)
-    .getByRole('textbox')
-    .fill(String(a! * b!));
-  await dialog(page).getByRole('button', { name: 'تأكيد' }).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
 
 test('a saved session opens the home shell without the login page', async ({ page, demo }) => {
   await startSignedIn(page);
@@ -29,7 +27,7 @@ test('the next user of the same run sees nothing of the last one', async ({ page
   await tab(page, 'الملف الشخصي').click();
   await openInApp(page, '/settings');
   await socialSwitch(page).click();
-  await passGate(page);
+  await passParentalGate(page);
   await expect(socialSwitch(page)).toBeChecked();
   await page.goBack();
   await expect(tab(page, 'الملف الشخصي')).toHaveAttribute('aria-selected', 'true');
