@@ -334,3 +334,21 @@ test('the controls hide 3 s after the last touch while the video plays', async (
     .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime))
     .toBeLessThan(0.5);
 });
+
+test('a lesson opened from its chapter card plays the HLS ladder and shows the chapter thread', async ({
+  page,
+}) => {
+  await startSignedIn(page, undefined, { path: '/my-course/2' });
+  await page.getByRole('button', { name: /^حديد التسليح / }).click();
+  await page.getByRole('button', { name: /فيديو حديد التسليح$/ }).click();
+  await expect(page).toHaveURL(/\/video\/detail$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'حديد التسليح' })).toBeVisible();
+  await page.getByRole('button', { name: 'تشغيل' }).first().click();
+  await expect
+    .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0);
+  await showControls(page);
+  await expect(page.getByRole('button', { name: 'الجودة' })).toBeVisible();
+  await page.getByRole('tab', { name: 'التعليقات' }).click();
+  await expect(page.getByText('لا توجد تعليقات بعد')).toBeVisible();
+});
