@@ -69,7 +69,10 @@ const MyCourseDetailScreen = lazyScreen<{ courseId: number }>(
   () => import('../../screens/courses/my_course_detail_screen'),
   'MyCourseDetailScreen',
 );
-const ChapterViewScreen = placeholder('ChapterViewScreen') as ComponentType<{ chapterId: number }>;
+const ChapterViewScreen = lazyScreen<{ chapterId: number }>(
+  () => import('../../screens/courses/chapter_view_screen'),
+  'ChapterViewScreen',
+);
 const QuizScreen = lazyScreen<{ quizId: number }>(
   () => import('../../screens/quiz/quiz_screen'),
   'QuizScreen',
