@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import './app_tabs.css';
 

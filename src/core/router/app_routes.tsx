@@ -2,7 +2,6 @@ import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { loadNetworkLayer } from '../network/api_service';
 import { AppConstants } from '../../config/constants';
 import { SplashScreen } from '../../screens/splash/splash_screen';
-import { PlaceholderScreen } from './placeholder_screen';
 import { MessagePage } from './plain_pages';
 import { pdfArgsFrom, updateUrlFrom, videoArgsFrom } from './route_extras';
 import type { RoutePath } from './route_table';
@@ -45,11 +44,6 @@ function lazyScreen<P extends object>(
   Screen.preload = preload;
   return Screen;
 }
-
-const placeholder = (name: string) =>
-  function Placeholder() {
-    return <PlaceholderScreen name={name} />;
-  };
 
 const ForceUpdateScreen = lazyScreen<{ updateUrl: string }>(
   () => import('../../screens/update/force_update_screen'),

@@ -1,20 +1,20 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import {
-  alertCircleOutline,
-  checkmarkCircle,
-  checkmarkOutline,
-  chevronBack,
-  document as documentIcon,
-  documentTextOutline,
-  folderOpenOutline,
-  folderOutline,
-  helpCircleOutline,
-  play,
-  playCircleOutline,
-  refreshOutline,
-  schoolOutline,
-  videocamOffOutline,
-} from 'ionicons/icons';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { alertCircleOutline } from '../../widgets/ionic/icons/alert_circle_outline';
+import { checkmarkCircle } from '../../widgets/ionic/icons/checkmark_circle';
+import { checkmarkOutline } from '../../widgets/ionic/icons/checkmark_outline';
+import { chevronBack } from '../../widgets/ionic/icons/chevron_back';
+import { document as documentIcon } from '../../widgets/ionic/icons/document';
+import { documentTextOutline } from '../../widgets/ionic/icons/document_text_outline';
+import { folderOpenOutline } from '../../widgets/ionic/icons/folder_open_outline';
+import { folderOutline } from '../../widgets/ionic/icons/folder_outline';
+import { helpCircleOutline } from '../../widgets/ionic/icons/help_circle_outline';
+import { play } from '../../widgets/ionic/icons/play';
+import { playCircleOutline } from '../../widgets/ionic/icons/play_circle_outline';
+import { refreshOutline } from '../../widgets/ionic/icons/refresh_outline';
+import { schoolOutline } from '../../widgets/ionic/icons/school_outline';
+import { videocamOffOutline } from '../../widgets/ionic/icons/videocam_off_outline';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useContainer } from '../../core/container/react';
 import { useNavigation } from '../../core/router/navigation';
