@@ -20,3 +20,20 @@ if (!document.elementFromPoint) {
 }
 
 setupIonicReact({ mode: 'md', animated: false });
+
+/*
+ * Warnings the router prints that say nothing about our code: its notices of v7 behaviour (the
+ * "future flags", which the app does not opt into, as they change how the toolkit's page stack
+ * times its navigations) and its note on a path that cannot be decoded, which the route tests give
+ * it on purpose. Every other warning still shows.
+ */
+const harmlessWarnings = [
+  /^⚠️ React Router Future Flag Warning/,
+  /^The URL path ".*" could not be decoded because it is is a malformed URL segment/,
+];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const first = args[0];
+  if (typeof first === 'string' && harmlessWarnings.some((pattern) => pattern.test(first))) return;
+  warn(...args);
+};
