@@ -13,6 +13,8 @@ import { ResponsiveWrap } from '../../core/layout/responsive_wrap';
 import { ContentThumbnail, previewVideoPicture } from '../../widgets/content_thumbnail';
 import { _formatMinutes, chapterCardLists } from './chapter_card_rules';
 import type { OpeningFlows } from './opening_flows';
+import type { useExpandedChapters } from './use_expanded_chapters';
+import { useOpeningFlows } from './use_opening_flows';
 import './chapter_card.css';
 
 export interface ChapterCardProps {
@@ -30,6 +32,43 @@ export interface ChapterCardProps {
   readonly variant?: 'enrolled' | 'detail';
   /** Not enrolled: every video and document shows a lock and opens nothing. */
   readonly locked?: boolean;
+}
+
+/**
+ * One card per top-level chapter, in the course's order, sharing one set of open cards
+ * (`_expandedChapters`) and one set of opening flows.
+ */
+export function ChapterCardList({
+  chapters,
+  isDark,
+  expandedChapters: [expanded, toggle],
+  variant,
+  locked = false,
+}: {
+  readonly chapters: readonly ChapterModel[];
+  readonly isDark: boolean;
+  readonly expandedChapters: ReturnType<typeof useExpandedChapters>;
+  readonly variant: 'enrolled' | 'detail';
+  readonly locked?: boolean;
+}) {
+  const flows = useOpeningFlows();
+  return (
+    <>
+      {chapters.map((chapter, index) => (
+        <ChapterCard
+          key={`${index}-${chapter.id}`}
+          chapter={chapter}
+          index={index}
+          isDark={isDark}
+          expanded={expanded.has(index)}
+          onToggle={() => toggle(index)}
+          flows={flows}
+          variant={variant}
+          locked={locked}
+        />
+      ))}
+    </>
+  );
 }
 
 /**

@@ -1,9 +1,8 @@
 import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { bookOutline } from '../../widgets/ionic/icons/book_outline';
 import type { ChapterModel } from '../../data/models/chapter_model';
-import { ChapterCard } from './chapter_card';
+import { ChapterCardList } from './chapter_card';
 import { useExpandedChapters } from './use_expanded_chapters';
-import { useOpeningFlows } from './use_opening_flows';
 import './course_content_tab.css';
 
 /**
@@ -19,8 +18,7 @@ export function CourseContentTab({
   readonly isEnrolled: boolean;
   readonly isDark: boolean;
 }) {
-  const flows = useOpeningFlows();
-  const [expanded, toggle] = useExpandedChapters();
+  const expandedChapters = useExpandedChapters();
   if (chapters.length === 0) {
     return (
       <div className="course-tab-empty">
@@ -31,19 +29,13 @@ export function CourseContentTab({
   }
   return (
     <div className="content-tab">
-      {chapters.map((chapter, index) => (
-        <ChapterCard
-          key={`${index}-${chapter.id}`}
-          chapter={chapter}
-          index={index}
-          isDark={isDark}
-          expanded={expanded.has(index)}
-          onToggle={() => toggle(index)}
-          flows={flows}
-          variant="detail"
-          locked={!isEnrolled}
-        />
-      ))}
+      <ChapterCardList
+        chapters={chapters}
+        isDark={isDark}
+        expandedChapters={expandedChapters}
+        variant="detail"
+        locked={!isEnrolled}
+      />
     </div>
   );
 }

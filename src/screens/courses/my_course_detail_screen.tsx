@@ -17,10 +17,9 @@ import { invalidateCourseDetail, useCourseDetail } from '../../providers/courses
 import { useUserScope } from '../../providers/user_scope';
 import { AppButton } from '../../widgets/app_button';
 import { QueryStates } from '../../widgets/query_states';
-import { ChapterCard } from './chapter_card';
+import { ChapterCardList } from './chapter_card';
 import { ReviewsTab } from './reviews_tab';
 import { useExpandedChapters } from './use_expanded_chapters';
-import { useOpeningFlows } from './use_opening_flows';
 import './my_course_detail.css';
 
 type Tab = 'content' | 'reviews';
@@ -179,13 +178,12 @@ function CourseContent({
 function ContentTab({
   chapters,
   isDark,
-  expandedChapters: [expanded, toggle],
+  expandedChapters,
 }: {
   readonly chapters: readonly ChapterModel[];
   readonly isDark: boolean;
   readonly expandedChapters: ReturnType<typeof useExpandedChapters>;
 }) {
-  const flows = useOpeningFlows();
   if (chapters.length === 0) {
     return (
       <div className="my-course__state my-course__state--empty">
@@ -196,17 +194,12 @@ function ContentTab({
   }
   return (
     <div className="my-course__chapters">
-      {chapters.map((chapter, index) => (
-        <ChapterCard
-          key={`${index}-${chapter.id}`}
-          chapter={chapter}
-          index={index}
-          isDark={isDark}
-          expanded={expanded.has(index)}
-          onToggle={() => toggle(index)}
-          flows={flows}
-        />
-      ))}
+      <ChapterCardList
+        chapters={chapters}
+        isDark={isDark}
+        expandedChapters={expandedChapters}
+        variant="enrolled"
+      />
     </div>
   );
 }
