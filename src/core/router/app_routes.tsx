@@ -119,6 +119,11 @@ const PdfViewerScreen = lazyScreen<NonNullable<ReturnType<typeof pdfArgsFrom>>>(
   'PdfViewerScreen',
 );
 
+/** The document viewer's own code (not pdf.js), for a screen about to open a document. */
+export function preloadPdfViewer(): Promise<void> {
+  return PdfViewerScreen.preload();
+}
+
 type Builder = (props: RouteProps) => ReactNode;
 
 /** How each route builds its screen from the ":id" and the navigation extra. */

@@ -20,6 +20,8 @@ export interface OpeningFlowDeps {
   showMessage(message: string): void;
   /** Whether the screen that started the flow is still shown. */
   stillShown(): boolean;
+  /** A document was asked for: the viewer's code may start loading while its bytes are found. */
+  prepareViewer?(): void;
   /** Opens the spinner that covers the screen and that only the flow closes; gives its closer. */
   openSpinner(): () => void;
   /**
@@ -81,6 +83,7 @@ export function createOpeningFlows(deps: OpeningFlowDeps): OpeningFlows {
     doc: DocumentToDownload,
     after?: () => void,
   ): Promise<void> => {
+    deps.prepareViewer?.();
     const cached = await cachedDocument(container, cacheId);
     if (cached) {
       if (!stillShown()) return;

@@ -1,11 +1,13 @@
 import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { useEffect, useMemo, useRef } from 'react';
 import { useContainer } from '../../core/container/react';
+import { preloadPdfViewer } from '../../core/router/app_routes';
 import { useNavigation } from '../../core/router/navigation';
 import type { ChapterModel } from '../../data/models/chapter_model';
 import { useDialogs, type CloseDialog } from '../../widgets/dialogs';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { useStillShown } from '../../widgets/use_still_shown';
+import { pdfEngineProvider } from '../pdf/pdf_engine_port';
 import { createOpeningFlows, type OpeningFlows } from './opening_flows';
 import './opening_flows.css';
 
@@ -62,6 +64,13 @@ export function useOpeningFlows(
         container,
         push: (path, extra) => navigation.push(path, extra),
         showMessage: (message) => snackBar.show({ message, kind: 'default' }),
+        prepareViewer: () => {
+          // Failures show when the viewer itself loads.
+          preloadPdfViewer().catch(() => {});
+          container
+            .read(pdfEngineProvider)()
+            .catch(() => {});
+        },
         stillShown,
         openSpinner: () => {
           const handle: SpinnerHandle = { closed: false, presented: false, close: null };

@@ -64,12 +64,15 @@ export function PdfDocumentView({
     return () => observer.disconnect();
   }, []);
 
-  // Page sizes: the first one at once (it shapes every placeholder), the others after it.
+  // The first page goes first: the others are measured and drawn once it is on screen.
+  const [firstDone, setFirstDone] = useState(false);
+
+  // Page sizes: the first one at once (it shapes every placeholder), the others after it is drawn.
   useEffect(() => {
     let live = true;
     void (async () => {
       try {
-        for (let i = 0; i < doc.pageCount; i++) {
+        for (let i = firstDone ? 1 : 0; i < (firstDone ? doc.pageCount : 1); i++) {
           const size = await doc.pageSize(i);
           if (!live) return;
           setSizes((old) => {
@@ -85,7 +88,7 @@ export function PdfDocumentView({
     return () => {
       live = false;
     };
-  }, [doc, fail]);
+  }, [doc, fail, firstDone]);
 
   // Which pages are near the window: those are drawn.
   useEffect(() => {
@@ -215,6 +218,7 @@ export function PdfDocumentView({
     (index: number) => {
       if (index === 0 && !firstDrawn.current) {
         firstDrawn.current = true;
+        setFirstDone(true);
         callbacks.current.onRendered(doc.pageCount);
         reportPage();
       }
@@ -253,7 +257,7 @@ export function PdfDocumentView({
                 doc={doc}
                 index={i}
                 cssWidth={drawnWidth}
-                shown={visible.has(i)}
+                shown={visible.has(i) && (i === 0 || firstDone)}
                 onDrawn={onPageDrawn}
                 onError={fail}
                 onInternalLink={(link) => void onInternalLink(link)}

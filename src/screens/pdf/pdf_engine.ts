@@ -2,6 +2,7 @@ import {
   AnnotationMode,
   AnnotationType,
   GlobalWorkerOptions,
+  PDFWorker,
   getDocument,
   type PDFDocumentProxy,
   type PDFPageProxy,
@@ -10,8 +11,12 @@ import {
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { PdfDocumentHandle, PdfEngine, PdfLink, PdfPageSize } from './pdf_engine_port';
 
-// The worker ships with the app, so a document opens offline.
+// The worker ships with the app, so a document opens offline. It starts as soon as this module
+// loads (while the document's bytes are still being read) and serves every document of the run.
 GlobalWorkerOptions.workerSrc = workerUrl;
+let worker: PDFWorker | null = null;
+const sharedWorker = () => (worker ??= new PDFWorker());
+sharedWorker();
 
 /** The app's own copies of pdf.js's data files (character maps, standard fonts, image decoders). */
 function assetUrl(dir: string): string {
@@ -125,6 +130,7 @@ class PdfJsDocument implements PdfDocumentHandle {
 export const pdfJsEngine: PdfEngine = {
   async open(bytes) {
     const task = getDocument({
+      worker: sharedWorker(),
       // pdf.js takes the buffer it is given over to its worker, so it gets a copy of its own.
       data: bytes.slice(),
       cMapUrl: assetUrl('cmaps'),
