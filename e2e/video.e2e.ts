@@ -131,9 +131,13 @@ test('fullscreen takes the player with its watermark, which stays on top', async
   // The back button leaves fullscreen, not the lesson; the next one leaves the lesson.
   await showControls(page);
   await page.getByRole('button', { name: 'ملء الشاشة' }).click();
-  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+  // The screen knows it is in fullscreen once its button offers the way out.
+  const fullscreenButton = (label: string) =>
+    page.locator(`.omni-player__button[aria-label="${label}"]`);
+  await expect(fullscreenButton('خروج من ملء الشاشة')).toBeAttached();
   await pressAndroidBack(page);
   await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+  await expect(fullscreenButton('ملء الشاشة')).toBeAttached();
   await expect(page).toHaveURL(/\/video\/detail$/);
   await pressAndroidBack(page);
   await expect(page).toHaveURL(/\/home$/);
