@@ -15,7 +15,8 @@
 //   bench.print(label, value, unit?)  one aligned result line
 //   bench.runs                   how many runs a timing should take (BENCH_RUNS, default 7)
 //   bench.browser                the Playwright browser
-// BENCH_SKIP_BUILD=1 measures the dist/ that is there.
+// BENCH_SKIP_BUILD=1 measures the dist/ that is there; BENCH_DIST=dir measures another build
+// (say, of an earlier commit) without building.
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -25,7 +26,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startDemoServer } from '../dev-server/server.ts';
 
-const dist = path.resolve('dist');
+const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const account = { email: 'student@vantrel.app', password: 'password123' };
 
@@ -43,7 +44,7 @@ function median(values) {
 }
 
 function build() {
-  if (process.env.BENCH_SKIP_BUILD === '1') return;
+  if (process.env.BENCH_SKIP_BUILD === '1' || process.env.BENCH_DIST) return;
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
@@ -78,8 +79,9 @@ function printSizes() {
 
 /**
  * Marks, in page time (ms since navigation start): the splash's first paint, the end of its wait
- * (the first 3 s timer to fire) and the home shell's first paint. A "paint" is the frame after the
- * element appears.
+ * (the first 3 s timer to fire) and the home shell's first paint. A paint is taken as the start of
+ * the second frame after the element appears: the first frame draws it, and the next one starts
+ * once that drawing is done (tasks in between do not move the mark).
  */
 function pageProbe() {
   const marks = {};
@@ -87,7 +89,7 @@ function pageProbe() {
   const afterPaint = (name) => {
     if (marks[name] !== undefined) return;
     marks[name] = -1;
-    requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
+    requestAnimationFrame(() => requestAnimationFrame((next) => (marks[name] = next)));
   };
   const realSetTimeout = window.setTimeout.bind(window);
   window.setTimeout = (fn, delay, ...args) => {
@@ -163,7 +165,11 @@ async function main() {
       for (let i = 0; i < runs; i++) {
         const page = await openSignedIn({ cpu });
         await page.goto('/');
-        await page.waitForFunction(() => window.__bench?.homePaint > 0, null, { timeout: 60_000 });
+        await page.waitForFunction(
+          () => window.__bench?.homePaint > 0 && window.__bench?.splashPaint > 0,
+          null,
+          { timeout: 60_000 },
+        );
         const marks = await page.evaluate(() => window.__bench);
         splash.push(marks.splashPaint);
         home.push(marks.homePaint - marks.splashWaitEnd);
