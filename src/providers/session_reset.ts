@@ -13,7 +13,7 @@ import { quizKeys, quizStateProvider } from './quiz_provider';
 import { paginatedReviewsProvider, reviewKeys, reviewNotifierProvider } from './reviews_provider';
 import { socialFeaturesProvider } from './social_features_provider';
 import { anyUser } from './user_scope';
-import { watermarkResetStep } from './watermark_provider';
+import { watermarkResetStep } from './watermark_keys';
 
 /** Runs `action` once, after the frame being prepared has been drawn (at once outside a page). */
 export function afterFrame(action: () => void): void {

@@ -3,12 +3,7 @@ import type { AppContainer } from '../core/container/container';
 import { useContainer } from '../core/container/react';
 import { apiServiceProvider } from '../core/network/api_service';
 import { isJsonInteger, isJsonObject } from '../data/readers';
-import type { ResetStep } from './session_reset';
-
-/** An app-wide setting (no user root); the sign-out reset drops it, so the next video asks again. */
-export const watermarkKeys = {
-  all: ['watermarkSettings'] as const,
-};
+import { watermarkKeys } from './watermark_keys';
 
 /**
  * Whether the server wants the watermark. Only a clear "off" switches it off: false, an integer
@@ -44,9 +39,3 @@ export const watermarkSettingsProvider = (container: AppContainer) =>
 export function useWatermarkEnabled(): boolean {
   return useQuery(watermarkSettingsProvider(useContainer())).data ?? true;
 }
-
-/** The sign-out step: the query is dropped, so its next reader fetches it afresh. */
-export const watermarkResetStep: ResetStep = {
-  name: 'watermarkSettingsProvider',
-  run: (c) => c.queryClient.removeQueries({ queryKey: watermarkKeys.all }),
-};
