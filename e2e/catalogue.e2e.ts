@@ -86,6 +86,15 @@ test.describe('home tab', () => {
     await page.mouse.up();
     await expect(page).toHaveURL(/\/home$/);
     expect(await vibrations(page)).toHaveLength(0);
+    // A course card dragged away after the press does not open either.
+    const card = (await home(page).locator('a[href="/course/1"]').boundingBox())!;
+    await page.mouse.move(card.x + card.width / 2, card.y + 40);
+    await page.mouse.down();
+    await expect(home(page).locator('a[href="/course/1"]')).toHaveClass(/course-card--pressed/);
+    await page.mouse.move(card.x + card.width / 2, card.y - 150, { steps: 5 });
+    await expect(home(page).locator('a[href="/course/1"]')).not.toHaveClass(/pressed/);
+    await page.mouse.up();
+    await expect(page).toHaveURL(/\/home$/);
 
     for (const [name, path] of [
       ['الدورات', '/all-courses'],

@@ -9,7 +9,7 @@ import {
   startSignedIn,
   test,
 } from './fixtures';
-import { topPage } from './catalogue_helpers';
+import { pullToRefresh, topPage } from './catalogue_helpers';
 
 const dialog = (page: Page) => page.locator('ion-modal');
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true });
@@ -179,6 +179,28 @@ test('the enrolled-courses tab lists its courses without being asked and opens o
   await expect(entries).toHaveCount(2);
   await list.locator('a[href="/my-course/1"]').click();
   await expect(page).toHaveURL(/\/my-course\/1$/);
+});
+
+test('the enrolled-courses failure and empty views can both be pulled to refresh', async ({
+  page,
+  demo,
+}) => {
+  demo.control.setSwitch({ method: 'GET', path: '/my-courses', status: 500 });
+  await startSignedIn(page);
+  await page.getByRole('tab', { name: 'دوراتي', exact: true }).click();
+  const list = page.locator('[data-tab="1"]');
+  await expect(list.getByText('حدث خطأ في تحميل الدورات')).toBeVisible();
+  await expect(list.getByText('اسحب للأسفل لإعادة المحاولة')).toBeVisible();
+  await expect(list.getByRole('button', { name: 'إعادة المحاولة' })).toHaveCount(0);
+
+  demo.control.setSwitch({ method: 'GET', path: '/my-courses', json: { data: [] } });
+  await pullToRefresh(page, list.locator('ion-content'));
+  await expect(list.getByText('لم تشترك في أي دورة بعد')).toBeVisible();
+  await expect(list.getByText('اسحب لأسفل لتحديث الصفحة')).toBeVisible();
+
+  demo.control.clearSwitches();
+  await pullToRefresh(page, list.locator('ion-content'));
+  await expect(list.locator('a.enrolled-card')).toHaveCount(2);
 });
 
 test('on a desktop the tabs sit beside the course panel', async ({ page }) => {

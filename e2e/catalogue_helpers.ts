@@ -6,6 +6,8 @@ export const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hid
 
 /** Pulls the given scroll view down with the mouse, as far as a finger would to refresh. */
 export async function pullToRefresh(page: Page, content: ReturnType<Page['locator']>) {
+  // A refresher still closing from the last pull does not take a new one.
+  await expect(content.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
