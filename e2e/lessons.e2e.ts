@@ -47,7 +47,11 @@ const documentRow = (page: Page, title: string) =>
 /** Opens the ten-page document of the concrete course's third chapter. */
 async function openTenPages(page: Page) {
   await openCourse(page, 2, CONCRETE);
+  const first = page.getByRole('button', { name: /^خواص الخرسانة/ });
+  await expect(first).toHaveAttribute('aria-expanded', 'true');
   await page.getByRole('button', { name: /^حديد التسليح/ }).click();
+  // Opening another card leaves the first one open.
+  await expect(first).toHaveAttribute('aria-expanded', 'true');
   await documentRow(page, 'Unit 1: A/B').click();
   await expect(page).toHaveURL(/\/pdf$/);
   await expect(page.getByRole('status').filter({ hasText: '1 / 10' })).toBeVisible();
@@ -113,6 +117,16 @@ test.describe('enrolled course and documents', () => {
 
     await page.locator('.pdf-view').evaluate((el) => (el.scrollTop = 0));
     await expect(page.getByRole('status').filter({ hasText: '1 / 10' })).toBeVisible();
+    // Zoom in and back with the keyboard, as a pinch would.
+    const firstPage = page.locator('.pdf-view__page[data-page="0"]');
+    const fitted = (await firstPage.boundingBox())!.width;
+    await page.locator('.pdf-view').press('Control+Equal');
+    await expect
+      .poll(async () => (await firstPage.boundingBox())!.width)
+      .toBeGreaterThan(fitted * 1.2);
+    await page.locator('.pdf-view').press('Control+Digit0');
+    await expect.poll(async () => (await firstPage.boundingBox())!.width).toBe(fitted);
+    await page.locator('.pdf-view').evaluate((el) => (el.scrollTop = 0));
     // "Part 6 ... page 7" on the contents page.
     await page.locator('.pdf-view__page[data-page="0"] .pdf-view__link').nth(5).click();
     await expect(page.getByRole('status').filter({ hasText: '7 / 10' })).toBeVisible();
@@ -124,18 +138,12 @@ test.describe('enrolled course and documents', () => {
       window.open = (url) => (w.opened.push(String(url)), null);
     });
     const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-    await page.getByRole('button', { name: 'https://example.com/course' }).click();
+    await page.locator('.pdf-view__link[data-link="https://example.com/course"]').click();
     await expect.poll(opened).toEqual(['https://example.com/course']);
 
-    let dialogs = 0;
-    page.on('dialog', (d) => {
-      dialogs++;
-      void d.dismiss();
-    });
-    await page.locator('.pdf-view__page[data-page="0"] .pdf-view__link').last().click();
-    await page.waitForTimeout(300);
-    expect(dialogs).toBe(0);
-    expect(await opened()).toEqual(['https://example.com/course']);
+    // The script link gets no touch area at all: nine links to pages and the web link.
+    await expect(page.locator('.pdf-view__page[data-page="0"] .pdf-view__link')).toHaveCount(10);
+    await expect(page.locator('.pdf-view__link[data-link^="javascript"]')).toHaveCount(0);
     await expect(page).toHaveURL(/\/pdf$/);
   });
 

@@ -30,35 +30,17 @@ function fiftyPages() {
   return buildPdf('Bench document', pages);
 }
 
-/** Stores records in the app's box store as the app lays them out (heads apart from bytes). */
-async function seed(page, records) {
-  for (const { key, index, bytes } of records) {
-    await page.evaluate(
-      async ([key, index, base64]) => {
-        const raw = atob(base64);
-        const bytes = new Uint8Array(raw.length);
-        for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-        const db = await new Promise((resolve, reject) => {
-          const open = indexedDB.open('vantrel-boxes');
-          open.onsuccess = () => resolve(open.result);
-          open.onerror = () => reject(open.error);
-        });
-        await new Promise((resolve, reject) => {
-          const tx = db.transaction(['heads', 'bodies'], 'readwrite');
-          tx.objectStore('heads').put({ box: 'pdf_cache', key, typeId: 1, index });
-          tx.objectStore('bodies').put({ box: 'pdf_cache', key, bytes });
-          tx.oncomplete = resolve;
-          tx.onerror = () => reject(tx.error);
-        });
-        db.close();
-      },
-      [key, index, Buffer.from(bytes).toString('base64')],
-    );
-  }
-}
-
-async function clearCache(page) {
-  await page.evaluate(async () => {
+/**
+ * Writes to the app's box store as the app lays it out (heads apart from bytes): `records` are
+ * added, or with null every record is removed.
+ */
+async function writeBoxes(page, records) {
+  const rows = records?.map(({ key, index, bytes }) => ({
+    key,
+    index,
+    base64: Buffer.from(bytes).toString('base64'),
+  }));
+  await page.evaluate(async (rows) => {
     const db = await new Promise((resolve, reject) => {
       const open = indexedDB.open('vantrel-boxes');
       open.onsuccess = () => resolve(open.result);
@@ -66,13 +48,23 @@ async function clearCache(page) {
     });
     await new Promise((resolve, reject) => {
       const tx = db.transaction(['heads', 'bodies'], 'readwrite');
-      tx.objectStore('heads').clear();
-      tx.objectStore('bodies').clear();
+      const [heads, bodies] = [tx.objectStore('heads'), tx.objectStore('bodies')];
+      if (rows === null) {
+        heads.clear();
+        bodies.clear();
+      }
+      for (const { key, index, base64 } of rows ?? []) {
+        const raw = atob(base64);
+        const bytes = new Uint8Array(raw.length);
+        for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+        heads.put({ box: 'pdf_cache', key, typeId: 1, index });
+        bodies.put({ box: 'pdf_cache', key, bytes });
+      }
       tx.oncomplete = resolve;
       tx.onerror = () => reject(tx.error);
     });
     db.close();
-  });
+  }, rows ?? null);
 }
 
 const adapter = new HivePdfModelAdapter();
@@ -113,7 +105,7 @@ export default async function pdfBench(bench) {
   const first = await bench.openSignedIn();
   await first.goto('/');
   await first.waitForFunction(() => window.__bench?.homePaint > 0, null, { timeout: 60_000 });
-  await clearCache(first);
+  await writeBoxes(first, null);
 
   // Start-up against an empty cache, then with 20 documents of 10 MB.
   const startUp = async (label) => {
@@ -137,12 +129,13 @@ export default async function pdfBench(bench) {
   await startUp('empty cache');
   const filler = new Uint8Array(10 * MB);
   for (let i = 0; i < filler.length; i += 4096) filler[i] = i & 0xff;
-  for (let k = 0; k < 20; k++) await seed(first, [record(k, 1000 + k, filler, `Document ${k}`)]);
+  for (let k = 0; k < 20; k++)
+    await writeBoxes(first, [record(k, 1000 + k, filler, `Document ${k}`)]);
   await startUp('20 cached documents of 10 MB');
 
   // Tap to first page: the 50-page document is chapter 1's, cached under its id, behind the 20.
   const doc = fiftyPages();
-  await seed(first, [record(20, 1, doc, 'Bench document')]);
+  await writeBoxes(first, [record(20, 1, doc, 'Bench document')]);
   print('bench document', `${(doc.length / MB).toFixed(1)} MB, 50 pages`);
   const taps = [];
   for (let i = 0; i < runs; i++) {
@@ -159,6 +152,6 @@ export default async function pdfBench(bench) {
   }
   print('CPU x1: tap to first page of the cached document', median(taps).toFixed(0), 'ms');
 
-  await clearCache(first);
+  await writeBoxes(first, null);
   await first.close();
 }

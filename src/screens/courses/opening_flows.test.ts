@@ -23,6 +23,9 @@ const content = ChapterContentModel.fromJson({
   url: 'tok+en/=',
 });
 
+/** Where the 404 case writes the error page that the download client keeps. */
+const t404Files = new MemoryFiles();
+
 async function setUp(api: FakeApi = {}, files = new MemoryFiles()) {
   const downloads: string[] = [];
   const { container } = await createTestContainer({
@@ -146,8 +149,6 @@ describe('document flows', () => {
     expect(t.downloads).toEqual([]);
   });
 });
-
-const t404Files = new MemoryFiles();
 
 describe('looksLikePdf', () => {
   const at = (offset: number, length = offset + 64) => {

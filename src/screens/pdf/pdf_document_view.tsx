@@ -25,6 +25,8 @@ export interface PdfDocumentViewProps {
   /** The document cannot be drawn; `text` is the failure's own text. */
   onError(text: string): void;
   onExternalLink(url: string): void;
+  /** Whether an external link may be followed at all; the others get no touch area. */
+  followable(url: string): boolean;
 }
 
 const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
@@ -40,6 +42,7 @@ export function PdfDocumentView({
   onPageChanged,
   onError,
   onExternalLink,
+  followable,
 }: PdfDocumentViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -262,6 +265,7 @@ export function PdfDocumentView({
                 onError={fail}
                 onInternalLink={(link) => void onInternalLink(link)}
                 onExternalLink={(url) => callbacks.current.onExternalLink(url)}
+                followable={followable}
               />
             </div>
           ))}
@@ -279,6 +283,7 @@ function PdfPage({
   onError,
   onInternalLink,
   onExternalLink,
+  followable,
 }: {
   readonly doc: PdfDocumentHandle;
   readonly index: number;
@@ -288,6 +293,7 @@ function PdfPage({
   onError(error: unknown): void;
   onInternalLink(link: PdfLink & { kind: 'internal' }): void;
   onExternalLink(url: string): void;
+  followable(url: string): boolean;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [drawnAt, setDrawnAt] = useState(0);
@@ -324,25 +330,28 @@ function PdfPage({
   return (
     <>
       <canvas ref={canvas} className="pdf-view__canvas" aria-label={`صفحة ${index + 1}`} />
-      {links.map((link, i) => (
-        <button
-          key={i}
-          type="button"
-          className="pdf-view__link"
-          style={{
-            left: `${link.left * 100}%`,
-            top: `${link.top * 100}%`,
-            width: `${link.width * 100}%`,
-            height: `${link.height * 100}%`,
-          }}
-          aria-label={link.kind === 'external' ? link.url : 'رابط داخل الملف'}
-          onClick={(e) => {
-            e.preventDefault();
-            if (link.kind === 'external') onExternalLink(link.url);
-            else onInternalLink(link);
-          }}
-        />
-      ))}
+      {links.map((link, i) =>
+        link.kind === 'external' && !followable(link.url) ? null : (
+          // Touch areas over the drawn page, as a native document view has: they are as small as
+          // the document draws them, so they are not offered as separate controls.
+          <div
+            key={i}
+            className="pdf-view__link"
+            data-link={link.kind === 'external' ? link.url : 'internal'}
+            style={{
+              left: `${link.left * 100}%`,
+              top: `${link.top * 100}%`,
+              width: `${link.width * 100}%`,
+              height: `${link.height * 100}%`,
+            }}
+            onClick={(e) => {
+              e.preventDefault();
+              if (link.kind === 'external') onExternalLink(link.url);
+              else onInternalLink(link);
+            }}
+          />
+        ),
+      )}
     </>
   );
 }

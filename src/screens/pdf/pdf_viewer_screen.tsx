@@ -189,6 +189,7 @@ export function PdfViewerScreen({ pdfUrl, pdfData, title, cacheId }: PdfRouteArg
             }}
             onError={(text) => stillShown() && setLoadError(`خطأ في عرض الملف: ${text}`)}
             onExternalLink={onExternalLink}
+            followable={(url) => documentLinkTarget(url, window.location.origin) !== null}
           />
         ) : null}
         {_isLoading || (doc && _totalPages === 0) ? (
