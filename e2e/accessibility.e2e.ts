@@ -44,13 +44,16 @@ for (const { locale, theme } of configurations) {
       await page.clock.install();
       await page.goto('/');
       await expect(page.getByRole('heading', { name: 'Vantrel', exact: true })).toBeVisible();
+      await expect(page.getByRole('main')).toHaveCount(1);
       expect(await seriousAxeViolations(page)).toEqual([]);
       await passSplash(page);
       await expect(page.getByRole('heading', { level: 1, name: 'مرحبا بك' })).toBeVisible();
+      await expect(page.getByRole('main')).toHaveCount(1);
       expect(await seriousAxeViolations(page)).toEqual([]);
       await page.getByRole('button', { name: 'سجل الآن', exact: true }).click();
       await expect(page).toHaveURL(/\/register$/);
       await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+      await expect(page.getByRole('main')).toHaveCount(1);
       expect(await seriousAxeViolations(page)).toEqual([]);
     });
 
@@ -247,24 +250,91 @@ test.describe('at double the text size', () => {
     await expectInsideViewport(page, gate.getByRole('textbox'));
     await settled(page);
     await page.screenshot({ path: test.info().outputPath('gate.png') });
+    await gate.getByRole('button', { name: 'إلغاء' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // The deletion dialog is taller than the window: its text scrolls, its buttons stay in view.
+    await page.getByRole('button', { name: /حذف الحساب/ }).click();
+    const deletion = dialogNamed(page, 'حذف الحساب نهائياً');
+    const field = deletion.getByRole('textbox');
+    await field.scrollIntoViewIfNeeded();
+    await settled(page);
+    await expectInsideViewport(page, field);
+    const fieldBox = (await field.boundingBox())!;
+    for (const name of ['إلغاء', 'حذف نهائي']) {
+      const button = deletion.getByRole('button', { name });
+      await expectInsideViewport(page, button);
+      // The text above scrolls under its own edge, never under or over the buttons.
+      expect((await button.boundingBox())!.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height);
+    }
+    await page.screenshot({ path: test.info().outputPath('deletion.png') });
   });
 });
 
-test('in French, the app texts stay Arabic and read in their own direction', async ({ page }) => {
+/**
+ * Whether the element's text is laid out as an Arabic reader expects: its first letter drawn to
+ * the right of its last one (so "السمت الإحداثي (AB)" ends with "(AB)" on the left, and a full stop
+ * sits at the left end), and it is marked as Arabic.
+ */
+async function readsAsArabic(locator: Locator): Promise<{ lang: string | null; rtl: boolean }> {
+  return locator.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const texts: Text[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if ((node as Text).data.trim()) texts.push(node as Text);
+    }
+    const rectOf = (node: Text, index: number) => {
+      const range = document.createRange();
+      range.setStart(node, index);
+      range.setEnd(node, index + 1);
+      return range.getBoundingClientRect();
+    };
+    const first = texts[0]!;
+    const last = texts.at(-1)!;
+    const start = first.data.search(/\S/);
+    const end = last.data.trimEnd().length - 1;
+    return {
+      lang: el.closest('[lang]')?.getAttribute('lang') ?? null,
+      rtl: rectOf(first, start).left > rectOf(last, end).left,
+    };
+  });
+}
+
+test('in French, the app texts stay Arabic and read in their own order', async ({ page }) => {
   await seedPreference(page, 'app_locale', 'fr');
-  await startSignedIn(page, undefined, { path: '/tools/bearing' });
+  const expectArabic = async (locator: Locator, what: string) =>
+    expect(await readsAsArabic(locator), what).toEqual({ lang: 'ar', rtl: true });
+
+  await page.clock.install();
+  await page.goto('/login');
+  await passSplash(page);
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  for (const text of [
-    'أدخل اسم النقطتين (مثال: AB)',
-    'حاسبة السمت الإحداثي',
-    'أدخل اسم النقطتين المطلوبتين',
+  await expectArabic(page.locator('.auth-switch'), 'ليس لديك حساب؟ سجل الآن');
+
+  await startSignedIn(page, undefined, { path: '/settings', installClock: false });
+  await socialSwitch(page).click();
+  const gate = dialogNamed(page, 'تحقّق ولي الأمر');
+  await expectArabic(gate.locator('.parental-gate__intro'), 'the gate ending with ":"');
+  await gate.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await openInApp(page, '/tools');
+  await expectArabic(page.getByRole('heading', { name: 'حاسبات Vantrel' }), 'حاسبات Vantrel');
+  await page.getByRole('button', { name: /^حاسبة السمت الإحداثي/ }).click();
+  await expectArabic(page.getByText('أدخل اسم النقطتين (مثال: AB)'), '(مثال: AB)');
+  await page.getByLabel('أدخل اسم النقطتين (مثال: AB)').fill('AB');
+  await page.getByRole('button', { name: 'التالي' }).click();
+  for (const [label, value] of [
+    ['XA', '0'],
+    ['YA', '0'],
+    ['XB', '-3'],
+    ['YB', '4'],
   ]) {
-    const element = page.getByText(text, { exact: true }).first();
-    expect(await element.evaluate((el) => el.closest('[lang]')?.getAttribute('lang'))).toBe('ar');
-    expect(
-      await element.evaluate(
-        (el) => getComputedStyle(el).direction === 'rtl' || el.matches(':dir(rtl)'),
-      ),
-    ).toBe(true);
+    await page.getByLabel(label!, { exact: true }).fill(value!);
   }
+  await page.getByRole('button', { name: 'احسب السمت' }).click();
+  await expectArabic(
+    page.getByRole('heading', { name: 'السمت الإحداثي (AB)' }),
+    'السمت الإحداثي (AB)',
+  );
 });

@@ -311,18 +311,25 @@ function ConfirmContent({
 
 /**
  * Whether the element's content is taller than the room it has (by more than a rounding pixel).
- * It is measured after every render and on every resize of the window.
+ * It is measured whenever the element's size changes: the dialog takes its final size only once
+ * the toolkit has laid it out, after the first render.
  */
 function useScrollsWhenTaller(): [RefObject<HTMLDivElement | null>, boolean] {
   const ref = useRef<HTMLDivElement>(null);
   const [scrolls, setScrolls] = useState(false);
+  const check = useCallback(() => {
+    const element = ref.current;
+    if (element) setScrolls(element.scrollHeight - element.clientHeight > 1);
+  }, []);
+  // After every render (a message may have appeared), and whenever a size changes.
+  useLayoutEffect(check);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
-    const check = () => setScrolls(element.scrollHeight - element.clientHeight > 1);
-    check();
-    window.addEventListener('resize', check);
-    return () => window.removeEventListener('resize', check);
-  });
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(check);
+    observer.observe(element);
+    for (const child of element.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [check]);
   return [ref, scrolls];
 }

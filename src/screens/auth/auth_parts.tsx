@@ -4,6 +4,7 @@ import { mailOutline } from '../../widgets/ionic/icons/mail_outline';
 import { useCallback, useState, type FormEvent, type ReactNode } from 'react';
 import { useContainer } from '../../core/container/react';
 import { useIsDark } from '../../core/theme/app_theme';
+import { arabicText } from '../../core/localization/app_text';
 import { authStateProvider } from '../../providers/auth_provider';
 import { AppTextField } from '../../widgets/app_text_field';
 import { AppBrand } from '../../widgets/brand';
@@ -94,7 +95,8 @@ export function AuthSwitch({
   readonly onTap: () => void;
 }) {
   return (
-    <p className="auth-switch">
+    // One Arabic sentence in two parts: it reads right to left in a page of any direction.
+    <p className="auth-switch" {...arabicText}>
       <span>{question}</span>
       <button type="button" className="auth-switch__link" onClick={onTap}>
         {action}

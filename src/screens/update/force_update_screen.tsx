@@ -35,7 +35,9 @@ export function ForceUpdateScreen({ updateUrl }: ForceUpdateScreenProps) {
         <p className="force-update__line">يرجى تحديثه للاستمرار في استخدام التطبيق.</p>
         <button type="button" className="force-update__store" onClick={() => void _openStore()}>
           <IonIcon icon={bagHandle} aria-hidden="true" />
-          <span>تحديث من Google Play</span>
+          <span>
+            تحديث من <bdi>Google Play</bdi>
+          </span>
         </button>
       </div>
     </IonContent>
