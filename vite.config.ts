@@ -49,7 +49,7 @@ const ionicReactPureFactories = {
     // A class that extends `React.Component` reads a property when it is defined, which the
     // bundler must assume has effects; extending the imported binding reads nothing.
     const pure = code
-      .replace(/= (createForwardRef|createReactComponent)\(/g, '= /*@__PURE__*/ $1(')
+      .replace(/= (createForwardRef|createReactComponent|React\.memo)\(/g, '= /*@__PURE__*/ $1(')
       .replace(/extends React\.(Component|PureComponent) \{/g, 'extends __React$1 {');
     return {
       code: `import { Component as __ReactComponent, PureComponent as __ReactPureComponent } from 'react';\n${pure}`,
