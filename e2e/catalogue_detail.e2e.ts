@@ -5,11 +5,12 @@ import {
   expect,
   openInApp,
   passParentalGate,
+  seriousAxeViolations,
   snackBar,
   startSignedIn,
   test,
 } from './fixtures';
-import { pullToRefresh, topPage } from './catalogue_helpers';
+import { animationsDone, pullToRefresh, topPage } from './catalogue_helpers';
 
 const dialog = (page: Page) => page.locator('ion-modal');
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true });
@@ -116,6 +117,8 @@ test.describe('reviews', () => {
     await dialog(page).getByRole('button', { name: 'فهمت وأوافق' }).click();
     const stars = dialog(page).getByRole('slider', { name: 'التقييم' });
     await expect(stars).toHaveAttribute('aria-valuenow', '4');
+    await animationsDone(page);
+    expect(await seriousAxeViolations(page)).toEqual([]);
     await stars.focus();
     // Right to left: the left arrow moves towards five stars.
     await page.keyboard.press('ArrowLeft');

@@ -5,7 +5,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { chatbubbleEllipsesOutline } from '../../widgets/ionic/icons/chatbubble_ellipses_outline';
 import { createOutline } from '../../widgets/ionic/icons/create_outline';
 import { informationCircle } from '../../widgets/ionic/icons/information_circle';
-import { star } from '../../widgets/ionic/icons/star';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useProvider, useWatch } from '../../core/container/react';
 import { useToolkitStrings } from '../../core/localization/l10n';
@@ -30,7 +29,7 @@ import {
   useDialogs,
   type CloseDialog,
 } from '../../widgets/dialogs';
-import { RatingStars, starFills } from '../../widgets/rating_stars';
+import { RatingStars } from '../../widgets/rating_stars';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { _ratingAt, _reviewAuthor, _reviewInitial, _sentRating } from './review_rules';
 import './reviews_tab.css';
@@ -394,16 +393,7 @@ function StarRatingInput({
       onPointerUp={() => setTouched(false)}
       onPointerCancel={() => setTouched(false)}
     >
-      {starFills(value).map((fill, i) => (
-        <span key={i} className="star-input__star">
-          <IonIcon icon={star} className="star-input__empty" aria-hidden="true" />
-          {fill > 0 ? (
-            <span className="star-input__fill" style={{ inlineSize: `${fill * 100}%` }}>
-              <IonIcon icon={star} aria-hidden="true" />
-            </span>
-          ) : null}
-        </span>
-      ))}
+      <RatingStars rating={value} size={40} />
     </div>
   );
 }
