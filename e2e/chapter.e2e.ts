@@ -14,7 +14,7 @@ test('a chapter without a video, a document, contents or a quiz says so on each 
   page,
 }) => {
   await startSignedIn(page, undefined, { path: '/chapter/9' });
-  await expect(page.locator('ion-title')).toHaveText('مراجعة عامة');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('مراجعة عامة');
   await expect(panel(page, 0)).toContainText('لا يوجد فيديو لهذا الفصل');
   for (const [name, index, text] of [
     ['PDF', 1, 'لا يوجد ملف PDF لهذا الفصل'],
@@ -102,8 +102,8 @@ test('the contents open through their flows and the quiz starts from its tab', a
 test('a chapter that cannot be fetched offers a retry', async ({ page, demo }) => {
   demo.control.setSwitch({ method: 'GET', path: '/chapters/1', status: 500, times: 1 });
   await startSignedIn(page, undefined, { path: '/chapter/1' });
-  await expect(page.locator('ion-title')).toHaveText('خطأ');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('خطأ');
   await expect(page.getByText('حدث خطأ في تحميل الفصل')).toBeVisible();
   await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
-  await expect(page.locator('ion-title')).toHaveText('مدخل إلى علم المساحة');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('مدخل إلى علم المساحة');
 });

@@ -47,14 +47,16 @@ export function calls(demo: DemoServer, path: string, method?: string) {
 }
 
 /**
- * Hands the router a path inside the running app, as a link from outside would: the page is not
- * reloaded, so the run's state stays (for the pages no screen links to, such as "/settings").
+ * Opens a path inside the running app (the page is not reloaded, so the run's state stays), for
+ * the pages no screen links to, such as "/settings" or "/chapter/:id". It goes through the app's
+ * own page stack, as the app's journeys hook (`vantrel:push`) does.
  */
-export async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+export async function openInApp(page: Page, path: string, extra?: unknown): Promise<void> {
+  await page.evaluate(
+    (detail) => window.dispatchEvent(new CustomEvent('vantrel:push', { detail })),
+    { path, extra },
+  );
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
 }
 
 /** Presses the Android back button as the shell would deliver it to the page. */

@@ -143,3 +143,18 @@ describe('resetUserScopedState', () => {
     expect(observer.getCurrentResult().data).toEqual(['kept']);
   });
 });
+
+describe('user data without a user', () => {
+  it('is not fetched by a screen still watching it after the sign-out', async () => {
+    const { container } = await createTestContainer();
+    let fetched = 0;
+    const observer = new QueryObserver(container.queryClient, {
+      queryKey: [currentUserScope(container), 'notes'],
+      queryFn: async () => ++fetched,
+    });
+    const stop = observer.subscribe(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    expect(fetched).toBe(0);
+  });
+});

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { ContainerProvider } from '../core/container/react';
 import { AppNavigation, NavigationContext, type RouteExtra } from '../core/router/navigation';
 import { hapticsProvider, FakeHaptics } from '../platform/haptics';
-import { createTestContainer, type TestContainerOptions } from './test_container';
+import { createTestContainer, testUser, type TestContainerOptions } from './test_container';
 
 /**
  * The real page stack over a pretend router: the pages it opened are in `stack`, and every push,
@@ -65,6 +65,8 @@ function fakeHistory(): History {
 export interface RenderScreenOptions extends TestContainerOptions {
   /** The page the screen is shown on (the top of the fake stack). */
   readonly path?: string;
+  /** False for a screen shown to nobody signed in (the entry screens); else `testUser` is. */
+  readonly signedIn?: boolean;
 }
 
 /**
@@ -74,6 +76,7 @@ export interface RenderScreenOptions extends TestContainerOptions {
 export async function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}) {
   const haptics = new FakeHaptics();
   const test = await createTestContainer({
+    signedInAs: options.signedIn === false ? undefined : testUser,
     ...options,
     overrides: [[hapticsProvider, haptics], ...(options.overrides ?? [])],
   });

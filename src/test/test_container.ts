@@ -5,7 +5,10 @@ import { HivePdfModelAdapter } from '../data/models/hive_pdf_model';
 import { BoxStore, MemoryBoxBackend } from '../platform/box_store';
 import { PreferencesStore } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secure_store';
+import { authStateProvider, AuthState } from '../providers/auth_provider';
 import { boxStoreProvider } from '../providers/pdf_provider';
+import { UserModel } from '../data/models/user_model';
+import type { JsonObject } from '../data/readers';
 import { PDF_CACHE_BOX } from '../services/pdf_cache_service';
 
 /** The endpoints a test answers; calling any other one fails the test with its name. */
@@ -31,7 +34,12 @@ export interface TestContainerOptions {
   readonly api?: FakeApi;
   readonly prefs?: Readonly<Record<string, string | number | boolean>>;
   readonly overrides?: readonly Override[];
+  /** Starts the run with this user signed in (user-scoped data is fetched only for a user). */
+  readonly signedInAs?: JsonObject;
 }
+
+/** The user a screen test is signed in as, unless it says otherwise. */
+export const testUser: JsonObject = { id: 1, name: 'أحمد بن علي', email: 'student@vantrel.app' };
 
 /**
  * A container as start-up builds it, over memory stores: the preferences, the secure store and an
@@ -53,5 +61,9 @@ export async function createTestContainer(options: TestContainerOptions = {}) {
       ...(options.overrides ?? []),
     ],
   });
+  if (options.signedInAs) {
+    const auth = container.read(authStateProvider);
+    auth.store.setState(new AuthState(true, false, UserModel.fromJson(options.signedInAs)), true);
+  }
   return { container, api, prefs, secure, boxes };
 }

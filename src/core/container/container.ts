@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import { isSignedOutUserKey } from './user_key';
 
 /**
  * A global provider: something the app creates once, on first read, and keeps for the run (or until
@@ -28,6 +29,8 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
+        // A screen still leaving after a sign-out must not fetch the user's data without a user.
+        enabled: (query) => !isSignedOutUserKey(query.queryKey),
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,

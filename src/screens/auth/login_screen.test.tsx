@@ -10,7 +10,11 @@ async function renderLogin() {
   const login = vi.fn(
     (_email: string, _password: string) => new Promise<JsonObject>((resolve) => (answer = resolve)),
   );
-  const screenUnderTest = await renderScreen(<LoginScreen />, { api: { login }, path: '/login' });
+  const screenUnderTest = await renderScreen(<LoginScreen />, {
+    api: { login },
+    path: '/login',
+    signedIn: false,
+  });
   const reply = (body: JsonObject) => act(async () => answer(body));
   return { ...screenUnderTest, login, reply };
 }

@@ -52,6 +52,8 @@ async function show(
   const bars = new FakeSystemBars();
   const view = await renderScreen(<Lesson {...args} />, {
     api: { getPlayerSettings: never, getWatermarkSettings: never, ...options.api },
+    // The viewer is signed in below, as each case says.
+    signedIn: false,
     overrides: [
       [youTubePortProvider, youtube],
       [orientationProvider, orientation],
