@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { calls, expect, seriousAxeViolations, snackBar, startSignedIn, test } from './fixtures';
+import { topPage } from './catalogue_helpers';
 
 const SURVEYING = 'أساسيات المساحة الطبوغرافية';
 const CONCRETE = 'تكنولوجيا الخرسانة المسلحة';
@@ -68,7 +69,7 @@ test.describe('enrolled course and documents', () => {
     await expect(page).toHaveURL(/\/pdf$/);
     await expect(page.getByRole('status').filter({ hasText: '1 / 3' })).toBeVisible();
     expect(await spinners()).toBe(1);
-    await page.getByRole('button', { name: 'رجوع' }).click();
+    await topPage(page).getByRole('button', { name: 'رجوع' }).click();
     await expect(page).toHaveURL(/\/my-course\/1$/);
 
     await documentRow(page, 'مدخل إلى علم المساحة').click();
@@ -221,7 +222,7 @@ test.describe('enrolled course and documents', () => {
   }) => {
     await openTenPages(page);
     expect(await seriousAxeViolations(page)).toEqual([]);
-    await page.getByRole('button', { name: 'رجوع' }).click();
+    await topPage(page).getByRole('button', { name: 'رجوع' }).click();
     await expect(page).toHaveURL(/\/my-course\/2$/);
     expect(await seriousAxeViolations(page)).toEqual([]);
   });
