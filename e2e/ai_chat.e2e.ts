@@ -51,6 +51,17 @@ const scrollRoom = (page: Page) =>
     return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
   });
 
+/** Waits until the list has come to rest at its newest message (its scrolling lasts 300 ms). */
+async function atRestAtTheEnd(page: Page) {
+  await expect
+    .poll(async () => {
+      const before = await scrollTop(page);
+      await page.waitForTimeout(150);
+      return (await scrollTop(page)) === before && (await scrollRoom(page)) < 2;
+    })
+    .toBe(true);
+}
+
 /** What the app sent to the tutor, in order. */
 const chatBodies = (demo: Parameters<typeof calls>[0]) =>
   calls(demo, '/ai/chat', 'POST').map((r) => r.body as Record<string, unknown>);
@@ -282,7 +293,7 @@ test('a long conversation opens at its end, and another tab and back keeps the c
   await openSheet(page);
   await sheetRow(page, 'كيف أحسب مساحة مضلع؟').locator('.ai-sheet__open').click();
   await expect(page.locator('.ai-bubble')).toHaveCount(60);
-  await expect.poll(() => scrollRoom(page)).toBeLessThan(2);
+  await atRestAtTheEnd(page);
 
   await page
     .locator('.ai-chat__messages')

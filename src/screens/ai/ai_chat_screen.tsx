@@ -6,7 +6,7 @@ import { createOutline } from '../../widgets/ionic/icons/create_outline';
 import { person } from '../../widgets/ionic/icons/person';
 import { timeOutline } from '../../widgets/ionic/icons/time_outline';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { KeyboardEvent } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { useContainer, useProvider, useWatch } from '../../core/container/react';
 import type { AiMessageModel } from '../../data/models/ai_message_model';
 import { aiChatProvider, reopenConversation } from '../../providers/ai_provider';
@@ -45,16 +45,18 @@ export function AiChatScreen() {
   // The typing dots of every indicator move on the screen's own clock, started with it.
   const [dotClockStart] = useState(() => document.timeline?.currentTime ?? 0);
 
-  const scrollFrame = useRef(0);
+  const scrollAnimation = useRef<(() => void) | null>(null);
   const _scrollToBottom = useCallback(() => {
-    cancelAnimationFrame(scrollFrame.current);
-    scrollFrame.current = requestAnimationFrame(() => {
-      if (!stillShown()) return;
-      if (chat.state.messages.length === 0) return;
-      void contentRef.current?.scrollToBottom(300);
+    scrollAnimation.current?.();
+    const frame = requestAnimationFrame(() => {
+      if (!stillShown() || chat.state.messages.length === 0) return;
+      void contentRef.current?.getScrollElement().then((scroller) => {
+        if (stillShown()) scrollAnimation.current = animateToEnd(scroller, 300);
+      });
     });
+    scrollAnimation.current = () => cancelAnimationFrame(frame);
   }, [chat, stillShown]);
-  useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
+  useEffect(() => () => scrollAnimation.current?.(), []);
 
   // The failure snack bar, and the newest message in view. Built afresh (the shell's layout
   // changed), the screen shows the chat at its end.
@@ -122,8 +124,12 @@ export function AiChatScreen() {
           <EmptyChat onPick={send} />
         ) : (
           <div className="ai-chat__list" role="log" aria-label="المحادثة">
-            {messages.map((message, index) => (
-              <MessageBubble key={index} message={message} />
+            {blocksOf(messages).map((block, b) => (
+              <div key={b} className="ai-chat__block">
+                {block.map((message, i) => (
+                  <MessageBubble key={i} message={message} />
+                ))}
+              </div>
             ))}
             {isSending ? <TypingIndicator clockStart={dotClockStart} /> : null}
           </div>
@@ -170,6 +176,42 @@ export function AiChatScreen() {
       ) : null}
     </div>
   );
+}
+
+/**
+ * Scrolls to the end over `ms` with an ease-out curve, aiming each frame at the end as it is then:
+ * rows drawn on the way may change the list's height. The learner's own wheel or touch stops it.
+ * Gives the function that stops it.
+ */
+function animateToEnd(scroller: HTMLElement, ms: number): () => void {
+  const from = scroller.scrollTop;
+  const start = performance.now();
+  let frame = 0;
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    scroller.removeEventListener('wheel', stop);
+    scroller.removeEventListener('touchstart', stop);
+  };
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    scroller.scrollTop = from + (end - from) * (1 - (1 - t) ** 3);
+    if (t < 1) frame = requestAnimationFrame(step);
+    else stop();
+  };
+  scroller.addEventListener('wheel', stop, { passive: true });
+  scroller.addEventListener('touchstart', stop, { passive: true });
+  frame = requestAnimationFrame(step);
+  return stop;
+}
+
+/** Messages per block of the list (see `.ai-chat__block`). */
+const blockSize = 20;
+
+function blocksOf<T>(items: readonly T[]): T[][] {
+  const blocks: T[][] = [];
+  for (let i = 0; i < items.length; i += blockSize) blocks.push(items.slice(i, i + blockSize));
+  return blocks;
 }
 
 /** Sizes the input to its text, one to four lines. */
@@ -224,10 +266,18 @@ function EmptyChat({ onPick }: { onPick: (text: string) => void }) {
   );
 }
 
+/** An icon drawn as a mask of its own colour: one plain element, however many bubbles. */
+const iconMask = (uri: string): CSSProperties => ({
+  WebkitMaskImage: `url(${JSON.stringify(uri)})`,
+  maskImage: `url(${JSON.stringify(uri)})`,
+});
+const userIcon = iconMask(person);
+const tutorIcon = iconMask(smartToy);
+
 function Avatar({ isUser }: { isUser: boolean }) {
   return (
     <div className={`ai-avatar ai-avatar--${isUser ? 'user' : 'tutor'}`} aria-hidden="true">
-      <IonIcon icon={isUser ? person : smartToy} />
+      <span className="ai-avatar__icon" style={isUser ? userIcon : tutorIcon} />
     </div>
   );
 }
