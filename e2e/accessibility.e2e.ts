@@ -25,6 +25,21 @@ async function tabTo(page: Page, locator: Locator, most = 40): Promise<void> {
   expect(await hasFocus(locator), 'reached by Tab').toBe(true);
 }
 
+/** On the bearing calculator's first card: A at (0, 0), B at (-3, 4), up to the results. */
+async function bearingFromAToB(page: Page): Promise<void> {
+  await page.getByLabel('أدخل اسم النقطتين (مثال: AB)').fill('AB');
+  await page.getByRole('button', { name: 'التالي' }).click();
+  for (const [label, value] of [
+    ['XA', '0'],
+    ['YA', '0'],
+    ['XB', '-3'],
+    ['YB', '4'],
+  ]) {
+    await page.getByLabel(label!, { exact: true }).fill(value!);
+  }
+  await page.getByRole('button', { name: 'احسب السمت' }).click();
+}
+
 const socialSwitch = (page: Page) =>
   page.getByRole('switch', { name: 'التعليقات والتقييمات', exact: true });
 
@@ -85,17 +100,7 @@ for (const { locale, theme } of configurations) {
       }
 
       await page.getByRole('button', { name: /^حاسبة السمت الإحداثي/ }).click();
-      await page.getByLabel('أدخل اسم النقطتين (مثال: AB)').fill('AB');
-      await page.getByRole('button', { name: 'التالي' }).click();
-      for (const [label, value] of [
-        ['XA', '0'],
-        ['YA', '0'],
-        ['XB', '-3'],
-        ['YB', '4'],
-      ]) {
-        await page.getByLabel(label!, { exact: true }).fill(value!);
-      }
-      await page.getByRole('button', { name: 'احسب السمت' }).click();
+      await bearingFromAToB(page);
       await page.getByRole('button', { name: 'حساب مسافة LAB' }).click();
       expect(await seriousAxeViolations(page)).toEqual([]);
       await page.getByRole('button', { name: 'كيف تم الحساب' }).click();
@@ -322,17 +327,7 @@ test('in French, the app texts stay Arabic and read in their own order', async (
   await expectArabic(page.getByRole('heading', { name: 'حاسبات Vantrel' }), 'حاسبات Vantrel');
   await page.getByRole('button', { name: /^حاسبة السمت الإحداثي/ }).click();
   await expectArabic(page.getByText('أدخل اسم النقطتين (مثال: AB)'), '(مثال: AB)');
-  await page.getByLabel('أدخل اسم النقطتين (مثال: AB)').fill('AB');
-  await page.getByRole('button', { name: 'التالي' }).click();
-  for (const [label, value] of [
-    ['XA', '0'],
-    ['YA', '0'],
-    ['XB', '-3'],
-    ['YB', '4'],
-  ]) {
-    await page.getByLabel(label!, { exact: true }).fill(value!);
-  }
-  await page.getByRole('button', { name: 'احسب السمت' }).click();
+  await bearingFromAToB(page);
   await expectArabic(
     page.getByRole('heading', { name: 'السمت الإحداثي (AB)' }),
     'السمت الإحداثي (AB)',
