@@ -26,8 +26,10 @@ function renderHost() {
 /** The dialog that is presented (not arriving, not leaving) and shows the text. */
 const shownWith = (text: string) =>
   waitFor(() => {
-    const open = document.querySelector<HTMLElement>('ion-modal.show-modal:not(.overlay-hidden)');
-    if (!open?.textContent?.includes(text)) throw new Error(`no open dialog with ${text}`);
+    const open = [
+      ...document.querySelectorAll<HTMLElement>('ion-modal.show-modal:not(.overlay-hidden)'),
+    ].find((modal) => modal.textContent?.includes(text));
+    if (!open) throw new Error(`no open dialog with ${text}`);
     return open;
   });
 
@@ -179,5 +181,24 @@ describe('the dialog host', () => {
     await answer;
     await gone('نعم');
     await waitFor(() => expect(opener).toHaveFocus());
+  });
+  it('leaves the focus in a dialog above when the one beneath leaves', async () => {
+    const { dialogs } = renderHost();
+    screen.getByText('opener').focus();
+    let first!: Promise<boolean>;
+    act(() => void (first = dialogs.confirm({ title: 'أ', confirmText: 'نعم' })));
+    await shownWith('نعم');
+    act(() => void dialogs.confirm({ title: 'ب', confirmText: 'موافق' }));
+    const above = await shownWith('موافق');
+    const button = [...above.querySelectorAll('ion-button')].find(
+      (b) => b.textContent === 'موافق',
+    )!;
+    button.tabIndex = 0;
+    button.focus();
+    await press('نعم');
+    await first;
+    await waitFor(() => expect(screen.queryByText('نعم')).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(button).toHaveFocus();
   });
 });

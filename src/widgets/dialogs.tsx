@@ -154,8 +154,9 @@ const focusable =
 function restoreFocus(opener: Element | null): void {
   if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
   const active = document.activeElement;
-  const lost =
-    !active || active === document.body || !active.isConnected || active.closest('ion-modal');
+  // Only a focus that went with the dialog is given back: one already in the next dialog, or
+  // wherever the user moved it, stays.
+  const lost = !active || active === document.body || !active.isConnected;
   if (!lost) return;
   const target =
     opener.tabIndex >= 0
