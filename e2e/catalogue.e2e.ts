@@ -129,6 +129,11 @@ test.describe('all courses', () => {
     // Latin letters match in either case; "GPS" is in one paid course's title.
     await search(page).fill('gps');
     await expectCards(topPage(page), ['6']);
+    // Hiding the bar clears the query; the chosen filter stays.
+    await topPage(page).getByRole('button', { name: 'إغلاق البحث' }).click();
+    await expectCards(topPage(page), ['2', '4', '6']);
+    await topPage(page).getByRole('button', { name: 'بحث' }).click();
+    await expect(search(page)).toHaveValue('');
     // Pattern characters are only text: "(" throws nothing, ".*" matches nothing here.
     await search(page).fill('(');
     await expect(topPage(page).getByText('لا توجد نتائج لـ "("')).toBeVisible();
