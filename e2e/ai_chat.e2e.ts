@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   calls,
   expect,
+  seedPreference,
   seriousAxeViolations,
   snackBar,
   startSignedIn,
@@ -308,4 +309,17 @@ test('a long conversation opens at its end, and another tab and back keeps the c
   expect(await scrollTop(page)).toBe(1200);
   await expect(input(page)).toHaveValue('نص لم يرسل');
   await expect(page.locator('.ai-bubble')).toHaveCount(60);
+});
+
+test('the chat and the sheet in the dark theme pass the accessibility checks', async ({ page }) => {
+  await seedPreference(page, 'app_theme_mode', 'dark');
+  await openChat(page);
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  expect(await seriousAxeViolations(page)).toEqual([]);
+  await chip(page, 'ما هو اختبار الهبوط؟').click();
+  await expect(tutorBubbles(page)).toHaveCount(1);
+  expect(await seriousAxeViolations(page)).toEqual([]);
+  await openSheet(page);
+  await expect(sheet(page).locator('.ai-sheet__row')).toHaveCount(3);
+  expect(await seriousAxeViolations(page)).toEqual([]);
 });
