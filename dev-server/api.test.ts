@@ -100,22 +100,23 @@ describe('lessons', () => {
     }
   });
 
-  it('finds a content video by its token sent unchanged, and keys a token-less request on ""', async () => {
+  it('finds a content video by its token sent unchanged, for enrolled students only', async () => {
     const chapter = (await call('/chapters/1', STUDENT_1)).body.data;
     const video = chapter.contents.find((c: { type: string }) => c.type === 'video');
     expect(video.url).toMatch(/[+/=]/);
     const path = `/chapters/contents/media?token=${encodeURIComponent(video.url)}`;
     const withToken = await call(path, STUDENT_1);
     expect(decrypt(withToken.body.data.payload, STUDENT_1)).toContain('/media/videos/');
-    // Course 1 is free, so its lessons open without a token too.
-    const anonymous = await call(path);
-    expect(decrypt(anonymous.body.data.payload, '')).toContain('/media/videos/');
+    // Free or not, a lesson's media goes only to a student enrolled in its course.
+    expect((await call(path)).status).toBe(401);
+    const otherCourse = `/chapters/contents/media?token=${encodeURIComponent('eyJjIjo2fQ==+Tt4/Wm9d')}`;
+    expect((await call(otherCourse, STUDENT_1)).status).toBe(403);
     expect((await call(`/chapters/contents/media?token=${video.url}`, STUDENT_1)).status).toBe(404);
   });
 
-  it('streams documents, and guards a paid course', async () => {
+  it('streams documents to enrolled students only', async () => {
     const res = await fetch(`${server.apiBaseUrl}/chapters/contents/2/stream`, {
-      headers: { 'X-App-Key': DEFAULT_APP_KEY },
+      headers: { 'X-App-Key': DEFAULT_APP_KEY, Authorization: `Bearer ${STUDENT_1}` },
     });
     expect(res.headers.get('content-type')).toBe('application/pdf');
     expect(
@@ -126,6 +127,9 @@ describe('lessons', () => {
     expect((await call('/chapters/10/stream/pdf')).status).toBe(401);
     expect((await call('/chapters/10/stream/pdf', STUDENT_2)).status).toBe(403);
     expect((await call('/chapters/9/stream/pdf', STUDENT_1)).status).toBe(404);
+    // Course 3 is free, but student 1 has not joined it.
+    expect((await call('/chapters/contents/5/stream', STUDENT_1)).status).toBe(403);
+    expect((await call('/chapters/contents/2/stream')).status).toBe(401);
   });
 
   it('pages comments with has_more and is_owner, and deletes only own ones', async () => {

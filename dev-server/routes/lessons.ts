@@ -52,6 +52,15 @@ export function lessonRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { viewer, token: bearerToken(req) ?? '' };
   };
 
+  /** A lesson's video link or document goes only to a student enrolled in its course, free or not. */
+  const enrolledAccess = (req: FastifyRequest, ch: ChapterRec): Access => {
+    const viewer = requireUser(ctx, req);
+    if (!ctx.store.isEnrolled(viewer.id, ch.courseId)) {
+      throw new HttpError(403, 'يجب الاشتراك في الدورة أولاً');
+    }
+    return { viewer, token: bearerToken(req) ?? '' };
+  };
+
   const sendPdf = (reply: FastifyReply, key: string | null, fileName: string) => {
     const bytes = key ? documentBytes(key) : undefined;
     if (!bytes) throw notFound('لا يوجد ملف PDF');
@@ -94,7 +103,7 @@ export function lessonRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/chapters/:id/media/video', async (req) => {
     const ch = chapter(idParam(req));
-    const { token } = access(req, ch);
+    const { token } = enrolledAccess(req, ch);
     if (!ch.video) throw notFound('لا يوجد فيديو لهذا الفصل');
     const link = videoLink(req, ctx.port, ch.linkHost, ch.video);
     return { data: { payload: encryptPayload(link, token) } };
@@ -108,21 +117,21 @@ export function lessonRoutes(app: FastifyInstance, ctx: Ctx): void {
     const mediaToken = queryText(req, 'token');
     const item = ctx.store.contents.find((c) => c.type === 'video' && c.url === mediaToken);
     if (!item || !item.video) throw notFound('المحتوى غير موجود');
-    const { token } = access(req, chapter(item.chapterId));
+    const { token } = enrolledAccess(req, chapter(item.chapterId));
     const link = videoLink(req, ctx.port, item.linkHost, item.video);
     return { data: { payload: encryptPayload(link, token) } };
   });
 
   app.get('/chapters/:id/stream/pdf', async (req, reply) => {
     const ch = chapter(idParam(req));
-    access(req, ch);
+    enrolledAccess(req, ch);
     return sendPdf(reply, ch.pdf, `chapter_${ch.id}.pdf`);
   });
 
   app.get('/chapters/contents/:id/stream', async (req, reply) => {
     const item = ctx.store.content(idParam(req));
     if (!item || item.type !== 'pdf') throw notFound('المحتوى غير موجود');
-    access(req, chapter(item.chapterId));
+    enrolledAccess(req, chapter(item.chapterId));
     return sendPdf(reply, item.pdf, `content_${item.id}.pdf`);
   });
 

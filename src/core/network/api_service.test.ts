@@ -463,8 +463,9 @@ describe('seeded lessons', () => {
     },
   );
 
-  it('decrypts a link fetched without a token under the digest of the empty text', async () => {
-    expect(await api().getMediaUrl(1)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/videos\//);
+  it('is refused a lesson without a token, and a lesson of a course not joined', async () => {
+    await expect(api().getMediaUrl(1)).rejects.toMatchObject({ status: 401 });
+    await expect(student().getMediaUrl(13)).rejects.toMatchObject({ status: 403 });
   });
 
   it("finds a content item's video by its media token", async () => {
