@@ -1,5 +1,6 @@
 import { IonIcon } from './ionic/ion_icon';
-import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { rovingKeyDown } from './roving_focus';
 import './app_tabs.css';
 
 export interface AppTab {
@@ -13,9 +14,10 @@ const tabId = (prefix: string, index: number) => `${prefix}-tab-${index}`;
 const panelId = (prefix: string, index: number) => `${prefix}-panel-${index}`;
 
 /**
- * The scrollable tab bar under an inner screen's app bar: white labels (the unselected ones
- * dimmed) and a white indicator under the selected one. It is a tab list: the arrow keys move
- * between the tabs in reading order (mirrored right to left), Home and End go to the ends.
+ * A tab list: by default the scrollable bar under an inner screen's app bar (white labels, the
+ * unselected ones dimmed, a white indicator under the selected one); a screen with a look of its
+ * own gives its class prefix (`prefix`, `prefix__tab`, `prefix__tab--selected`). The arrow keys
+ * move between the tabs in reading order (mirrored right to left), Home and End go to the ends.
  */
 export function AppTabs({
   tabs,
@@ -23,36 +25,23 @@ export function AppTabs({
   onSelect,
   idPrefix,
   label,
+  classPrefix = 'app-tabs',
 }: {
   readonly tabs: readonly AppTab[];
   readonly selected: number;
   readonly onSelect: (index: number) => void;
   /** Unique on the page; the panels use the same prefix. */
   readonly idPrefix: string;
-  readonly label: string;
+  readonly label?: string;
+  readonly classPrefix?: string;
 }) {
-  const list = useRef<HTMLDivElement>(null);
-
-  const moveTo = (index: number) => {
-    const next = (index + tabs.length) % tabs.length;
-    onSelect(next);
-    list.current?.querySelectorAll<HTMLButtonElement>('[role="tab"]')[next]?.focus();
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
-    const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
-    const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
-    if (event.key === forward) moveTo(selected + 1);
-    else if (event.key === backward) moveTo(selected - 1);
-    else if (event.key === 'Home') moveTo(0);
-    else if (event.key === 'End') moveTo(tabs.length - 1);
-    else return;
-    event.preventDefault();
-  };
-
   return (
-    <div ref={list} className="app-tabs" role="tablist" aria-label={label} onKeyDown={onKeyDown}>
+    <div
+      className={classPrefix}
+      role="tablist"
+      aria-label={label}
+      onKeyDown={(event) => rovingKeyDown(event, '[role="tab"]', 'horizontal', onSelect)}
+    >
       {tabs.map((tab, i) => (
         <button
           key={tab.label}
@@ -62,7 +51,7 @@ export function AppTabs({
           aria-controls={panelId(idPrefix, i)}
           aria-selected={i === selected}
           tabIndex={i === selected ? 0 : -1}
-          className={`app-tabs__tab${i === selected ? ' app-tabs__tab--selected' : ''}`}
+          className={`${classPrefix}__tab${i === selected ? ` ${classPrefix}__tab--selected` : ''}`}
           onClick={() => onSelect(i)}
         >
           {tab.icon ? <IonIcon icon={tab.icon} aria-hidden="true" /> : null}
@@ -78,11 +67,13 @@ export function AppTabPanel({
   idPrefix,
   index,
   selected,
+  className = 'app-tab-panel',
   children,
 }: {
   readonly idPrefix: string;
   readonly index: number;
   readonly selected: number;
+  readonly className?: string;
   readonly children: ReactNode;
 }) {
   return (
@@ -91,7 +82,7 @@ export function AppTabPanel({
       role="tabpanel"
       aria-labelledby={tabId(idPrefix, index)}
       hidden={index !== selected}
-      className="app-tab-panel"
+      className={className}
     >
       {children}
     </section>

@@ -17,18 +17,12 @@ import { school } from '../../widgets/ionic/icons/school';
 import { star } from '../../widgets/ionic/icons/star';
 import { starOutline } from '../../widgets/ionic/icons/star_outline';
 import { trendingUp } from '../../widgets/ionic/icons/trending_up';
-import {
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useContainer } from '../../core/container/react';
 import { useIsDesktop } from '../../core/layout/responsive';
 import { useToolkitStrings } from '../../core/localization/l10n';
 import { useNavigation } from '../../core/router/navigation';
+import { AppTabPanel, AppTabs } from '../../widgets/app_tabs';
 import { useIsDark } from '../../core/theme/app_theme';
 import type { CourseModel } from '../../data/models/course_model';
 import {
@@ -333,7 +327,7 @@ function EnrollSpinner({
   );
 }
 
-/** `_buildTabBar`: the three tabs; the arrow keys move between them. */
+/** `_buildTabBar`: the three tabs. */
 function TabBar({
   selected,
   onSelect,
@@ -341,34 +335,14 @@ function TabBar({
   readonly selected: number;
   readonly onSelect: (index: number) => void;
 }) {
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
-    const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
-    const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
-    if (event.key !== forward && event.key !== backward) return;
-    const next = (selected + (event.key === forward ? 1 : tabs.length - 1)) % tabs.length;
-    onSelect(next);
-    event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]')[next]?.focus();
-  };
   return (
-    <div className="course-tabs" role="tablist" onKeyDown={onKeyDown}>
-      {tabs.map((t, i) => (
-        <button
-          key={t.label}
-          type="button"
-          role="tab"
-          id={`course-tab-${i}`}
-          aria-selected={i === selected}
-          aria-controls={`course-panel-${i}`}
-          tabIndex={i === selected ? 0 : -1}
-          className={`course-tabs__tab${i === selected ? ' course-tabs__tab--selected' : ''}`}
-          onClick={() => onSelect(i)}
-        >
-          <IonIcon icon={t.icon} aria-hidden="true" />
-          {t.label}
-        </button>
-      ))}
-    </div>
+    <AppTabs
+      tabs={tabs}
+      selected={selected}
+      onSelect={onSelect}
+      idPrefix="course"
+      classPrefix="course-tabs"
+    />
   );
 }
 
@@ -394,16 +368,15 @@ function TabPanels({
   return (
     <>
       {panels.map((panel, i) => (
-        <div
+        <AppTabPanel
           key={i}
-          id={`course-panel-${i}`}
-          role="tabpanel"
-          aria-labelledby={`course-tab-${i}`}
-          hidden={i !== selected}
+          idPrefix="course"
+          index={i}
+          selected={selected}
           className="course-detail__panel"
         >
           {panel}
-        </div>
+        </AppTabPanel>
       ))}
     </>
   );
