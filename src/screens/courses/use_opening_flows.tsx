@@ -7,7 +7,7 @@ import type { ChapterModel } from '../../data/models/chapter_model';
 import { useDialogs, type CloseDialog } from '../../widgets/dialogs';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { useStillShown } from '../../widgets/use_still_shown';
-import { pdfEngineProvider } from '../pdf/pdf_engine_port';
+import { pdfEngineProvider, pdfWorker } from '../pdf/pdf_engine_port';
 import { createOpeningFlows, type OpeningFlows } from './opening_flows';
 import './opening_flows.css';
 
@@ -66,6 +66,7 @@ export function useOpeningFlows(
         showMessage: (message) => snackBar.show({ message, kind: 'default' }),
         prepareViewer: () => {
           // Failures show when the viewer itself loads.
+          if (typeof Worker !== 'undefined') pdfWorker();
           preloadPdfViewer().catch(() => {});
           container
             .read(pdfEngineProvider)()

@@ -1,21 +1,24 @@
 import {
   AnnotationMode,
   AnnotationType,
-  GlobalWorkerOptions,
   PDFWorker,
   getDocument,
   type PDFDocumentProxy,
   type PDFPageProxy,
   type RenderTask,
 } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import type { PdfDocumentHandle, PdfEngine, PdfLink, PdfPageSize } from './pdf_engine_port';
+import {
+  pdfWorker,
+  type PdfDocumentHandle,
+  type PdfEngine,
+  type PdfLink,
+  type PdfPageSize,
+} from './pdf_engine_port';
 
-// The worker ships with the app, so a document opens offline. It starts as soon as this module
-// loads (while the document's bytes are still being read) and serves every document of the run.
-GlobalWorkerOptions.workerSrc = workerUrl;
+// One worker, bundled with the app (so a document opens offline), serves every document of the run
+// (its typings leave out the port it takes).
 let worker: PDFWorker | null = null;
-const sharedWorker = () => (worker ??= new PDFWorker());
+const sharedWorker = () => (worker ??= new PDFWorker({ port: pdfWorker() as never }));
 sharedWorker();
 
 /** The app's own copies of pdf.js's data files (character maps, standard fonts, image decoders). */
