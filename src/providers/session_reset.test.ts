@@ -2,15 +2,17 @@ import { QueryObserver } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppContainer } from '../core/container/container';
 import { hivePdfModel } from '../data/models/hive_pdf_model';
+import { QuestionModel } from '../data/models/quiz_question_model';
 import type { JsonObject } from '../data/readers';
 import { createTestContainer } from '../test/test_container';
 import { authStateProvider } from './auth_provider';
 import { bottomNavIndexProvider } from './bottom_nav_provider';
 import { pdfCacheServiceProvider } from './pdf_provider';
 import { quizKeys, quizStateProvider, QuizState } from './quiz_provider';
-import { handleAuthTransition, resetUserScopedState } from './session_reset';
+import { aiChatProvider } from './ai_provider';
+import { handleAuthTransition, resetUserScopedState, userScopedResetSteps } from './session_reset';
 import { socialFeaturesProvider } from './social_features_provider';
-import { currentUserScope } from './user_scope';
+import { anyUser, currentUserScope } from './user_scope';
 
 const users: Record<string, JsonObject> = {
   'a@x.app': { id: 1, name: 'أحمد', email: 'a@x.app' },
@@ -156,5 +158,67 @@ describe('user data without a user', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     stop();
     expect(fetched).toBe(0);
+  });
+});
+
+describe('the whole reset', () => {
+  it('runs its steps in their fixed order', () => {
+    expect(userScopedResetSteps.map((step) => step.name)).toEqual([
+      'coursesProvider',
+      'courseDetailProvider',
+      'myCoursesProvider',
+      'chapterDetailProvider',
+      'chapterProgressProvider',
+      'quizListProvider',
+      'quizProvider',
+      'quizResultsProvider',
+      'QuizNotifier.reset',
+      'AiChatNotifier.startNewConversation',
+      'aiConversationsProvider',
+      'aiMessagesProvider',
+      'paginatedReviewsProvider',
+      'courseReviewsProvider',
+      'reviewNotifierProvider',
+      'watermarkSettingsProvider',
+      'socialFeaturesProvider',
+      'bottomNavIndexProvider',
+      'downloadPercentageProvider',
+      'isDownloadingProvider',
+      'every other query of the user',
+      'PdfCacheService.clearAll',
+    ]);
+  });
+
+  it('leaves the quiz without answers and the chat without messages or a conversation', async () => {
+    const { container } = await createTestContainer({
+      signedInAs: { id: 1, name: 'أحمد', email: 'a@x.app' },
+      api: {
+        sendAiMessage: async () => ({
+          data: { conversation_id: 7, message: { id: 2, conversation_id: 7, role: 'assistant' } },
+        }),
+      },
+    });
+    const quiz = container.read(quizStateProvider);
+    quiz.loadQuestions([QuestionModel.fromJson({ id: 5, quiz_id: 1, answers: [{ id: 9 }] })]);
+    quiz.selectAnswer(5, 9);
+    const chat = container.read(aiChatProvider);
+    await chat.sendMessage('سؤال');
+    expect(chat.store.getState().conversationId).toBe(7);
+    const user = currentUserScope(container);
+    for (const key of [
+      ['courses', 'list'],
+      ['quizzes', 'list'],
+      ['ai', 'conversations'],
+    ]) {
+      container.queryClient.setQueryData([user, ...key], ['of the user']);
+    }
+
+    resetUserScopedState(container);
+
+    expect(quiz.store.getState().selectedAnswers.size).toBe(0);
+    expect(quiz.store.getState().questions).toEqual([]);
+    expect(chat.store.getState().messages).toEqual([]);
+    expect(chat.store.getState().conversationId).toBeNull();
+    expect(container.queryClient.getQueryCache().findAll({ queryKey: [anyUser] })).toEqual([]);
   });
 });
