@@ -107,8 +107,15 @@ test.describe('enrolled course and documents', () => {
 
   test('the viewer counts pages as they scroll, follows its own links and no script link', async ({
     page,
+    demo,
   }) => {
+    // Everything the viewer needs (its worker, fonts and data files) comes from the app itself.
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(r.url()));
     await openTenPages(page);
+    expect(fetched.some((url) => /\/pdfjs\/standard_fonts\/.+/.test(url))).toBe(true);
+    expect(fetched.some((url) => /pdf\.worker/.test(url))).toBe(true);
+    expect(fetched.filter((url) => !url.startsWith(demo.url))).toEqual([]);
     await page.locator('.pdf-view__page[data-page="3"]').scrollIntoViewIfNeeded();
     await page.locator('.pdf-view').evaluate((el) => {
       const fourth = el.querySelector<HTMLElement>('[data-page="3"]')!;
