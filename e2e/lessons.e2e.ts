@@ -79,8 +79,30 @@ test.describe('enrolled course and documents', () => {
     expect(await cachedIds(page)).toEqual([1]);
   });
 
-  test('a content document is cached under its id plus 100000', async ({ page, demo }) => {
+  test('the download spinner stays through Escape and a tap outside until the document opens', async ({
+    page,
+    demo,
+  }) => {
     await openCourse(page, 1, SURVEYING);
+    demo.control.setSwitch({ path: '/chapters/2/stream/pdf', delayMs: 1500 });
+    await documentRow(page, 'أدوات القياس المساحية').click();
+    const spinner = page.getByRole('dialog', { name: 'جاري التحميل' });
+    await expect(spinner).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(10, 10);
+    await expect(spinner).toBeVisible();
+    await expect(page).toHaveURL(/\/pdf$/);
+    await expect(spinner).toHaveCount(0);
+  });
+
+  test('a content document is cached under its id plus 100000; an empty chapter does not open', async ({
+    page,
+    demo,
+  }) => {
+    await openCourse(page, 1, SURVEYING);
+    // "مراجعة عامة" holds nothing: its header is no control and shows no counts.
+    await expect(page.getByText('مراجعة عامة', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^مراجعة عامة/ })).toHaveCount(0);
     await documentRow(page, 'تمارين محلولة في المساحة').click();
     await expect(page.getByRole('status').filter({ hasText: '1 / 3' })).toBeVisible();
     expect(calls(demo, '/chapters/contents/2/stream')).toHaveLength(1);
