@@ -10,15 +10,18 @@ describe('external links on Android', () => {
     'https://example.org/page',
   ])('hands %s to the app that claims it, not an in-app tab', async (url) => {
     const assign = vi.fn();
-    vi.stubGlobal('window', { location: { assign } });
+    vi.stubGlobal('window', { location: { assign, origin: 'https://localhost' } });
     expect(await capacitorExternalLinks.open(url)).toBe(true);
     expect(assign).toHaveBeenCalledWith(new URL(url).href);
   });
 
-  it('never opens a link of another scheme', async () => {
-    const assign = vi.fn();
-    vi.stubGlobal('window', { location: { assign } });
-    expect(await capacitorExternalLinks.open('javascript:alert(1)')).toBe(false);
-    expect(assign).not.toHaveBeenCalled();
-  });
+  it.each(['javascript:alert(1)', 'https://localhost/home', 'file:///sdcard/a.apk'])(
+    'never opens %s: another scheme, or a page of the app itself',
+    async (url) => {
+      const assign = vi.fn();
+      vi.stubGlobal('window', { location: { assign, origin: 'https://localhost' } });
+      expect(await capacitorExternalLinks.open(url)).toBe(false);
+      expect(assign).not.toHaveBeenCalled();
+    },
+  );
 });

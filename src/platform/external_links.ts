@@ -20,7 +20,9 @@ export function openableLink(url: string): URL | null {
     return null;
   }
   if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {
-    return parsed.hostname ? parsed : null;
+    // On Android a link is opened as a navigation, so one of the app's own origin would replace it.
+    const ownOrigin = typeof window === 'undefined' ? null : window.location.origin;
+    return parsed.hostname && parsed.origin !== ownOrigin ? parsed : null;
   }
   if (parsed.protocol === 'market:') return parsed;
   if (parsed.protocol === 'mailto:') return parsed.pathname ? parsed : null;
