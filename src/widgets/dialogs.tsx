@@ -209,6 +209,15 @@ function HostedDialog({ entry, service }: { entry: DialogEntry; service: DialogS
   const { id } = entry;
   const close = useCallback((value?: unknown) => service.close(id, value), [service, id]);
   const modal = useRef<HTMLIonModalElement>(null);
+  // The toolkit ignores a close asked for while the dialog is still appearing; it is done then.
+  const open = useRef(entry.open);
+  useEffect(() => {
+    open.current = entry.open;
+  }, [entry.open]);
+  const onDidPresent = () => {
+    if (open.current) focusInitial(modal.current);
+    else void modal.current?.dismiss();
+  };
   const theme =
     entry.options.isDark === undefined
       ? ''
@@ -221,7 +230,7 @@ function HostedDialog({ entry, service }: { entry: DialogEntry; service: DialogS
       className={`app-dialog${theme}`}
       isOpen={entry.open}
       backdropDismiss={dismissible}
-      onDidPresent={() => focusInitial(modal.current)}
+      onDidPresent={onDidPresent}
       onDidDismiss={() => service.removed(id)}
       // Ionic hands the label on to the dialog box in its shadow root; an id reference would not
       // reach it there.
