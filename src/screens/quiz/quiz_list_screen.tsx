@@ -125,34 +125,47 @@ function QuizListBody({
   return (
     <main className="quiz-list__column">
       <_StatsBar items={items} />
-      {open.length > 0 ? (
-        <section aria-labelledby="quiz-list-open">
-          <_SectionHeader
-            id="quiz-list-open"
-            title="اختبارات متاحة"
-            icon={listCircle}
-            count={open.length}
-          />
-          {open.map((item) => (
-            <_QuizCard key={item.id} item={item} onOpen={() => onOpen(item.id)} />
-          ))}
-        </section>
-      ) : null}
-      {completed.length > 0 ? (
-        <section aria-labelledby="quiz-list-completed">
-          <_SectionHeader
-            id="quiz-list-completed"
-            title="اختبارات مكتملة"
-            icon={checkmarkCircle}
-            count={completed.length}
-          />
-          {completed.map((item) => (
-            <_QuizCard key={item.id} item={item} onOpen={() => onOpen(item.id)} />
-          ))}
-        </section>
-      ) : null}
+      <_Section
+        id="quiz-list-open"
+        title="اختبارات متاحة"
+        icon={listCircle}
+        items={open}
+        onOpen={onOpen}
+      />
+      <_Section
+        id="quiz-list-completed"
+        title="اختبارات مكتملة"
+        icon={checkmarkCircle}
+        items={completed}
+        onOpen={onOpen}
+      />
       <div className="quiz-list__end" />
     </main>
+  );
+}
+
+/** One section of the list, with its header and count; nothing at all when it is empty. */
+function _Section({
+  id,
+  title,
+  icon,
+  items,
+  onOpen,
+}: {
+  readonly id: string;
+  readonly title: string;
+  readonly icon: string;
+  readonly items: readonly QuizListItemModel[];
+  readonly onOpen: (quizId: number) => void;
+}) {
+  if (items.length === 0) return null;
+  return (
+    <section aria-labelledby={id}>
+      <_SectionHeader id={id} title={title} icon={icon} count={items.length} />
+      {items.map((item) => (
+        <_QuizCard key={item.id} item={item} onOpen={() => onOpen(item.id)} />
+      ))}
+    </section>
   );
 }
 
