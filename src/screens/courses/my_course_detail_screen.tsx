@@ -7,6 +7,7 @@ import { bookOutline } from '../../widgets/ionic/icons/book_outline';
 import { refresh } from '../../widgets/ionic/icons/refresh';
 import { star } from '../../widgets/ionic/icons/star';
 import { useState, type KeyboardEvent } from 'react';
+import { rovingKeyDown } from '../../widgets/roving_focus';
 import { useContainer } from '../../core/container/react';
 import { useToolkitStrings } from '../../core/localization/l10n';
 import { useNavigation } from '../../core/router/navigation';
@@ -106,13 +107,8 @@ function CourseContent({
   const strings = useToolkitStrings();
   const chapters = course.chapters ?? [];
 
-  const onTabKey = (event: KeyboardEvent) => {
-    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    event.preventDefault();
-    const next: Tab = tab === 'content' ? 'reviews' : 'content';
-    setTab(next);
-    document.getElementById(`my-course-tab-${next}`)?.focus();
-  };
+  const onTabKey = (event: KeyboardEvent<HTMLElement>) =>
+    rovingKeyDown(event, '[role="tab"]', 'horizontal', (i) => setTab(tabs[i]!.id));
 
   return (
     <div className="my-course__page">
