@@ -58,6 +58,13 @@ async function openTenPages(page: Page) {
   await expect(page.getByRole('status').filter({ hasText: '1 / 10' })).toBeVisible();
 }
 
+/**
+ * Ctrl with a key on the document, as the keyboard zooms it. Sent to the document itself: right
+ * after it opens the page's focus may still be moving, and this checks the zoom, not the focus.
+ */
+const zoomKey = (page: Page, key: string) =>
+  page.locator('.pdf-view').dispatchEvent('keydown', { key, ctrlKey: true, bubbles: true });
+
 test.describe('enrolled course and documents', () => {
   test('a document opened twice downloads once; the second opening shows no spinner', async ({
     page,
@@ -150,11 +157,11 @@ test.describe('enrolled course and documents', () => {
     // Zoom in and back with the keyboard, as a pinch would.
     const firstPage = page.locator('.pdf-view__page[data-page="0"]');
     const fitted = (await firstPage.boundingBox())!.width;
-    await page.locator('.pdf-view').press('Control+Equal');
+    await zoomKey(page, '=');
     await expect
       .poll(async () => (await firstPage.boundingBox())!.width)
       .toBeGreaterThan(fitted * 1.2);
-    await page.locator('.pdf-view').press('Control+Digit0');
+    await zoomKey(page, '0');
     await expect.poll(async () => (await firstPage.boundingBox())!.width).toBe(fitted);
     await page.locator('.pdf-view').evaluate((el) => (el.scrollTop = 0));
     // "Part 6 ... page 7" on the contents page.

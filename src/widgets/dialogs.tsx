@@ -209,14 +209,15 @@ function HostedDialog({ entry, service }: { entry: DialogEntry; service: DialogS
   const { id } = entry;
   const close = useCallback((value?: unknown) => service.close(id, value), [service, id]);
   const modal = useRef<HTMLIonModalElement>(null);
-  // The toolkit ignores a close asked for while the dialog is still appearing; it is done then.
-  const open = useRef(entry.open);
+  // The toolkit ignores a close asked for while the dialog is still appearing: once it has
+  // appeared, a dialog that should be closed by then is dismissed, whichever came first.
+  const [presented, setPresented] = useState(false);
   useEffect(() => {
-    open.current = entry.open;
-  }, [entry.open]);
+    if (presented && !entry.open) void modal.current?.dismiss();
+  }, [presented, entry.open]);
   const onDidPresent = () => {
-    if (open.current) focusInitial(modal.current);
-    else void modal.current?.dismiss();
+    setPresented(true);
+    if (entry.open) focusInitial(modal.current);
   };
   const theme =
     entry.options.isDark === undefined
