@@ -184,6 +184,69 @@ describe('test switches and the request log', () => {
   });
 });
 
+describe('scale seed', () => {
+  const seed = (body: unknown) =>
+    fetch(`${server.url}/__demo/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const student = 'demo-token-student-1';
+
+  it('grows every list it is asked to, the catalogue in one page, and reset undoes it', async () => {
+    const seeded = await seed({
+      courses: 500,
+      enrolled: 40,
+      reviews: 30,
+      comments: 25,
+      messages: 7,
+    });
+    expect(seeded.status).toBe(200);
+
+    const courses = await (await api('/courses')).json();
+    expect([courses.data.length, courses.meta.last_page, courses.meta.total]).toEqual([
+      500, 1, 500,
+    ]);
+    expect(new Set(courses.data.map((c: { id: number }) => c.id)).size).toBe(500);
+    expect(courses.data.slice(0, 6).map((c: { id: number }) => c.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    const mine = await (await api('/my-courses', { token: student })).json();
+    expect(mine.data).toHaveLength(40);
+
+    const reviews = await (await api('/courses/1/reviews')).json();
+    expect(reviews.meta.total).toBe(12 + 30);
+    const comments = await (await api('/chapters/1/comments', { token: student })).json();
+    expect(comments.data.has_more).toBe(true);
+    const messages = await (await api('/ai/conversations/1/messages', { token: student })).json();
+    expect(messages.data.map((m: { role: string }) => m.role)).toEqual([
+      'user',
+      'assistant',
+      'user',
+      'assistant',
+      'user',
+      'assistant',
+      'user',
+    ]);
+    // Ids stay unique: a review the student posts later still gets a fresh one.
+    const ids = reviews.data.map((r: { id: number }) => r.id);
+    expect(new Set(ids).size).toBe(ids.length);
+
+    server.control.reset();
+    expect((await (await api('/courses')).json()).data).toHaveLength(6);
+  });
+
+  it.each([
+    [{ courses: 3 }, 'courses must be at least 6'],
+    [{ courses: -1 }, 'courses must be 0..20000'],
+    [{ courses: 10, enrolled: 11 }, 'enrolled must not exceed the courses'],
+    [{ reviews: 5, reviewCourse: 99 }, 'reviewCourse must be a course'],
+    [{ lessons: 5 }, 'unknown "lessons"'],
+  ])('refuses %j', async (body, message) => {
+    const res = await seed(body);
+    expect([res.status, (await res.json()).message]).toEqual([400, message]);
+    expect(() => server.control.seed(body as never)).toThrow(message);
+  });
+});
+
 describe('serving the built app', () => {
   it('serves files, falls back to index.html for app paths, and keeps API misses as JSON', async () => {
     const dist = await mkdtemp(path.join(tmpdir(), 'vantrel-dist-'));

@@ -10,10 +10,13 @@ import {
   DemoControl,
   HTML_ERROR_PAGE,
   invalidUtf8Body,
+  scaleProblem,
+  seedScale,
   statusMessage,
   switchProblem,
   type DemoSwitch,
   type LoggedRequest,
+  type ScaleSeed,
 } from './control';
 import { HttpError, type Ctx } from './http';
 import { documentBytes } from './documents';
@@ -27,7 +30,7 @@ import { settingsRoutes } from './routes/settings';
 import { seedStore } from './seed';
 import { DEFAULT_KNOBS, type DemoStore, type Knobs } from './store';
 
-export type { DemoSwitch, LoggedRequest } from './control';
+export type { DemoSwitch, LoggedRequest, ScaleSeed } from './control';
 export type { Knobs } from './store';
 
 /** Same development default as the app's build setting. */
@@ -58,6 +61,8 @@ export interface DemoControlApi {
   /** Changes some of the server's settings knobs (see the README). */
   setState(knobs: Partial<Knobs>): void;
   state(): Knobs;
+  /** Adds generated courses, enrolments, reviews, comments or messages (see the README). */
+  seed(wanted: ScaleSeed): void;
 }
 
 export interface DemoServer {
@@ -163,6 +168,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       store.knobs = { ...store.knobs, ...knobs };
     },
     state: () => ({ ...store.knobs }),
+    seed(wanted) {
+      const problem = scaleProblem(wanted, store);
+      if (problem) throw new TypeError(problem);
+      seedScale(store, wanted);
+    },
   };
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 2 * 1024 * 1024 });
@@ -287,6 +297,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       demo.get('/requests', async () => control.requests());
       demo.delete('/requests', async () => {
         control.clearRequests();
+        return { ok: true };
+      });
+      demo.post('/seed', async (req, reply) => {
+        const wanted = parseControlBody(req.body);
+        const problem = scaleProblem(wanted, store);
+        if (problem) return reply.code(400).send({ message: problem });
+        control.seed(wanted as ScaleSeed);
         return { ok: true };
       });
       demo.get('/state', async () => control.state());

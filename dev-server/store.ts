@@ -188,6 +188,8 @@ export class DemoStore {
   conversations: ConversationRec[] = [];
   messages: AiMessageRec[] = [];
   knobs: Knobs = { ...DEFAULT_KNOBS };
+  /** Page size of the course list; a scale seed raises it so the whole catalogue is one page. */
+  coursesPerPage = 20;
   private lastIds = new Map<string, number>();
 
   /** Next id of a kind, above every seeded one. */

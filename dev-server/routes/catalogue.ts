@@ -15,7 +15,6 @@ import {
 } from '../http';
 import { courseJson, myCourseJson, reviewJson } from '../views';
 
-const COURSES_PER_PAGE = 20;
 const REVIEWS_PER_PAGE = 5;
 
 export function originOf(req: FastifyRequest): string {
@@ -31,7 +30,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/courses', async (req) => {
     const viewer = optionalUser(ctx, req);
-    const page = paginate(ctx.store.courses, pageParam(req), COURSES_PER_PAGE);
+    const page = paginate(ctx.store.courses, pageParam(req), ctx.store.coursesPerPage);
     return {
       data: page.items.map((c) => courseJson(ctx.store, c, viewer, originOf(req), false)),
       meta: page.meta,
