@@ -8,6 +8,8 @@ export interface PdfPage {
   links?: { rect: [number, number, number, number]; page?: number; uri?: string }[];
   /** An RGB picture drawn by the content as `/Im1 Do`, bytes width * height * 3. */
   image?: { width: number; height: number; rgb: Buffer };
+  /** The page's size in points; A4 portrait when absent. */
+  size?: [number, number];
 }
 
 const PAGE_W = 595;
@@ -261,4 +263,55 @@ export function longDocument(outline: DocumentOutline, pageCount: number): Buffe
     });
   }
   return buildPdf(outline.title, pages);
+}
+
+/**
+ * A plain numbered document for tests and the bench: `pageCount` pages of `size` points (A4
+ * portrait by default), each with a frame, its number in large type and a line of text.
+ */
+export function numberedDocument(pageCount: number, size: [number, number] = [PAGE_W, PAGE_H]) {
+  const [w, h] = size;
+  const pages: PdfPage[] = Array.from({ length: pageCount }, (_, i) => ({
+    size,
+    content:
+      draw.stroke(0.48, 0.18, 0.75, 2) +
+      draw.rect(10, 10, w - 20, h - 20, 'S') +
+      draw.fill(0.1, 0.1, 0.1) +
+      draw.text(30, h / 2, Math.min(48, h / 5), `Page ${i + 1} / ${pageCount}`, true) +
+      draw.text(30, h / 2 - Math.min(48, h / 5), 12, `Numbered document of ${pageCount} pages`),
+  }));
+  return buildPdf(`Numbered document of ${pageCount} pages`, pages);
+}
+
+/**
+ * A document that declares `pageCount` pages while staying small: every page shares one content
+ * stream and the resources of the page tree, so each page is a few bytes of its own.
+ */
+export function hugeDocument(pageCount: number): Buffer {
+  const first = 5; // objects 1-4: catalog, page tree, font, content
+  const content = 'BT /F1 36 Tf 60 420 Td (Same page) Tj ET';
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    `<< /Type /Pages /MediaBox [0 0 ${PAGE_W} ${PAGE_H}] /Resources << /Font << /F1 3 0 R >> >> ` +
+      `/Count ${pageCount} /Kids [${Array.from({ length: pageCount }, (_, i) => `${first + i} 0 R`).join(' ')}] >>`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+  ];
+  for (let i = 0; i < pageCount; i++)
+    objects.push('<< /Type /Page /Parent 2 0 R /Contents 4 0 R >>');
+  const chunks: string[] = ['%PDF-1.4\n'];
+  let offset = chunks[0]!.length;
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(offset);
+    const text = `${i + 1} 0 obj\n${body}\nendobj\n`;
+    chunks.push(text);
+    offset += text.length;
+  });
+  chunks.push(`xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`);
+  for (const o of offsets) chunks.push(`${String(o).padStart(10, '0')} 00000 n \n`);
+  chunks.push(
+    `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${offset}\n%%EOF\n`,
+  );
+  return Buffer.from(chunks.join(''), 'latin1');
 }

@@ -197,6 +197,23 @@ test.describe('enrolled course and documents', () => {
     expect(await cachedIds(page)).toEqual([100007]);
   });
 
+  test('a document the viewer cannot draw shows its error and can still be saved', async ({
+    page,
+  }) => {
+    await page.route('**/chapters/1/stream/pdf', (route) =>
+      route.fulfill({ contentType: 'application/pdf', body: '%PDF-1.4\nnot a document at all' }),
+    );
+    await openCourse(page, 1, SURVEYING);
+    await documentRow(page, 'مدخل إلى علم المساحة').click();
+    await expect(page).toHaveURL(/\/pdf$/);
+    await expect(page.getByText(/^خطأ في عرض الملف: /)).toBeVisible();
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await page.getByRole('button', { name: 'حفظ الملف' }).click();
+    await expect(snackBar(page).filter({ hasText: 'تم حفظ الملف بنجاح' })).toBeVisible();
+    await expect.poll(() => downloads).toEqual(['مدخل إلى علم المساحة.pdf']);
+  });
+
   test('a video tile opens the player page; a failed media link says so and stays', async ({
     page,
     demo,

@@ -16,6 +16,31 @@ const socialSwitch = (page: Page) =>
   page.getByRole('switch', { name: 'التعليقات والتقييمات', exact: true });
 const dialog = (page: Page) => page.locator('ion-modal');
 
+/**
+ * The paths in the browser's file store (the app's files on the web), after writing `add` (a file
+ * left over, as a failed delete would leave one).
+ */
+const storedFiles = (page: Page, add?: string) =>
+  page.evaluate(
+    (add) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('vantrel-files');
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('files', 'readwrite');
+          if (add) tx.objectStore('files').put(new Uint8Array([1]), add);
+          const keys = tx.objectStore('files').getAllKeys();
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve(keys.result as string[]);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    add,
+  );
+
 test('a saved session opens the home shell without the login page', async ({ page, demo }) => {
   await startSignedIn(page);
   await expect(tab(page, 'الرئيسية')).toHaveAttribute('aria-selected', 'true');
@@ -58,6 +83,8 @@ test('after a sign-out the next user starts afresh in every feature', async ({ p
   await page.locator('.chapter-view').getByRole('button', { name: 'فتح ملف PDF' }).click();
   await expect(page).toHaveURL(/\/pdf$/);
   expect(calls(demo, '/chapters/1/stream/pdf')).toHaveLength(1);
+  // Its bytes are in the cache: the downloaded file is gone.
+  await expect.poll(() => storedFiles(page)).toEqual([]);
   await page.goBack();
   await page.goBack();
   await openInApp(page, '/quizzes');
@@ -76,11 +103,13 @@ test('after a sign-out the next user starts afresh in every feature', async ({ p
   await page.getByRole('button', { name: 'إرسال', exact: true }).click();
   await expect(page.locator('.ai-bubble--tutor')).toHaveCount(1);
 
-  // A leaves the shell on its last tab and signs out there.
+  // A leaves the shell on its last tab and signs out there, with a download left behind.
   await tab(page, 'الملف الشخصي').click();
+  expect(await storedFiles(page, '/cache/content_2.pdf')).toEqual(['/cache/content_2.pdf']);
   await page.locator('[data-tab="3"]').getByRole('button', { name: 'تسجيل الخروج' }).click();
   await dialog(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
   await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(() => storedFiles(page)).toEqual([]);
   const before = { courses: fetches('/courses'), mine: fetches('/my-courses') };
   // Nothing of the user is asked for while nobody is signed in.
   expect(calls(demo, '/courses').every((r) => r.headers.authorization)).toBe(true);

@@ -16,7 +16,8 @@
 //   bench.runs                   how many runs a timing should take (BENCH_RUNS, default 7)
 //   bench.browser                the Playwright browser
 // BENCH_SKIP_BUILD=1 measures the dist/ that is there; BENCH_DIST=dir measures another build
-// (say, of an earlier commit) without building.
+// (say, of an earlier commit) without building. BENCH_ONLY=name[,name] runs only those modules
+// (by file name without ".mjs") and skips the start-up timings.
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -158,8 +159,9 @@ async function main() {
 
     const bench = { demo, browser, runs, openSignedIn, throttle, median, print };
 
-    console.log(`\nStart-up, signed in (median of ${runs} runs)`);
-    for (const cpu of [1, 4]) {
+    const only = process.env.BENCH_ONLY?.split(',');
+    if (!only) console.log(`\nStart-up, signed in (median of ${runs} runs)`);
+    for (const cpu of only ? [] : [1, 4]) {
       const splash = [];
       const home = [];
       for (let i = 0; i < runs; i++) {
@@ -183,6 +185,7 @@ async function main() {
     const modules = existsSync(dir)
       ? readdirSync(dir)
           .filter((name) => name.endsWith('.mjs'))
+          .filter((name) => !only || only.includes(name.replace(/\.mjs$/, '')))
           .sort()
       : [];
     for (const name of modules) {

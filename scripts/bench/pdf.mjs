@@ -1,8 +1,11 @@
 // Documents: the time from the tap on a cached document to its first page drawn (a 50-page,
-// 10 MB document at CPU x1), and start-up with 20 cached documents of 10 MB against an empty cache
-// (time to the splash's first paint and to the home shell, and the JS heap once the shell is up).
+// 10 MB document at CPU x1; median and slowest of 12 taps on a phone profile, the viewer's code
+// not loaded before the tap), start-up with 20 cached documents of 10 MB against an empty cache
+// (time to the splash's first paint and to the home shell, and the JS heap once the shell is up),
+// the canvas pixels and JS heap while a 50- and a 300-page document are scrolled end to end, and
+// the time to the first page of a document declaring 60,000 pages with the longest stall meanwhile.
 /* global window, document, requestAnimationFrame, MutationObserver, indexedDB, HTMLCanvasElement */
-import { buildPdf } from '../../dev-server/pdf.ts';
+import { buildPdf, hugeDocument, numberedDocument } from '../../dev-server/pdf.ts';
 import { HivePdfModelAdapter, hivePdfModel } from '../../src/data/models/hive_pdf_model.ts';
 
 const MB = 1024 * 1024;
@@ -90,6 +93,68 @@ function tapProbe() {
   }).observe(document, { attributes: true, attributeFilter: ['width'], subtree: true });
 }
 
+/** Long tasks of the page's main thread, from the moment the page loads. */
+function longTaskProbe() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** A phone's screen: 360 x 800 CSS px at pixel ratio 2. */
+async function phoneScreen(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: 360,
+    height: 800,
+    deviceScaleFactor: 2,
+    mobile: false,
+  });
+}
+
+/** Opens chapter 1's document from the enrolled course and waits for its first page. */
+async function tapFirstDocument(page) {
+  await page.goto('/my-course/1');
+  const row = page.getByRole('button', { name: /^PDF مدخل إلى علم المساحة/ });
+  await row.waitFor({ timeout: 60_000 });
+  await row.click();
+  await page.waitForFunction(() => window.__pdfBench?.drawn > 0, null, { timeout: 120_000 });
+  return page.evaluate(() => window.__pdfBench);
+}
+
+/** Every canvas in the page: how many have pixels, and their pixels in all. */
+const canvasPixels = (page) =>
+  page.evaluate(() => {
+    let pixels = 0;
+    let drawn = 0;
+    for (const c of document.querySelectorAll('canvas')) {
+      if (c.width * c.height > 0) drawn += 1;
+      pixels += c.width * c.height;
+    }
+    return { pixels, drawn };
+  });
+
+/**
+ * Scrolls the open document from its start to its end, most of a screen at a time, with time to
+ * draw between steps; gives the most canvas pixels seen at once and the drawn canvases at the end.
+ */
+async function scrollToEnd(page) {
+  let peak = 0;
+  for (let step = 0; step < 5000; step++) {
+    const atEnd = await page.evaluate(() => {
+      const el = document.querySelector('.pdf-view');
+      el.scrollTop += el.clientHeight * 0.8;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
+    await page.waitForTimeout(120);
+    peak = Math.max(peak, (await canvasPixels(page)).pixels);
+    if (atEnd) break;
+  }
+  await page.waitForTimeout(500);
+  const end = await canvasPixels(page);
+  return { peak: Math.max(peak, end.pixels), drawnAtEnd: end.drawn };
+}
+
 async function heapAfterGc(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -138,19 +203,55 @@ export default async function pdfBench(bench) {
   await writeBoxes(first, [record(20, 1, doc, 'Bench document')]);
   print('bench document', `${(doc.length / MB).toFixed(1)} MB, 50 pages`);
   const taps = [];
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < 12; i++) {
     const page = await bench.openSignedIn({ cpu: 1 });
+    await phoneScreen(page);
     await page.addInitScript(tapProbe);
-    await page.goto('/my-course/1');
-    const row = page.getByRole('button', { name: /^PDF مدخل إلى علم المساحة/ });
-    await row.waitFor({ timeout: 60_000 });
-    await row.click();
-    await page.waitForFunction(() => window.__pdfBench?.drawn > 0, null, { timeout: 60_000 });
-    const marks = await page.evaluate(() => window.__pdfBench);
+    const marks = await tapFirstDocument(page);
     taps.push(marks.drawn - marks.tap);
     await page.close();
   }
-  print('CPU x1: tap to first page of the cached document', median(taps).toFixed(0), 'ms');
+  print('360x800 @2: tap to first page, median of 12', median(taps).toFixed(0), 'ms');
+  print('360x800 @2: tap to first page, slowest of 12', Math.max(...taps).toFixed(0), 'ms');
+
+  // Memory while scrolling: the same plain A4 pages, 50 and 300 of them.
+  for (const count of [50, 300]) {
+    await writeBoxes(first, null);
+    await writeBoxes(first, [record(0, 1, numberedDocument(count), `${count} pages`)]);
+    const page = await bench.openSignedIn({ cpu: 1 });
+    await phoneScreen(page);
+    await page.addInitScript(tapProbe);
+    await tapFirstDocument(page);
+    const { peak, drawnAtEnd } = await scrollToEnd(page);
+    const heap = await heapAfterGc(page);
+    print(`${count} pages scrolled: most canvas pixels at once`, (peak / 1e6).toFixed(1), 'MP');
+    print(`${count} pages scrolled: canvases drawn at the end`, drawnAtEnd);
+    print(`${count} pages scrolled: JS heap at the end`, (heap / MB).toFixed(1), 'MB');
+    await page.close();
+  }
+
+  // A document declaring 60,000 pages.
+  await writeBoxes(first, null);
+  const huge = hugeDocument(60_000);
+  await writeBoxes(first, [record(0, 1, huge, '60000 pages')]);
+  {
+    const page = await bench.openSignedIn({ cpu: 1 });
+    await phoneScreen(page);
+    await page.addInitScript(tapProbe);
+    await page.addInitScript(longTaskProbe);
+    const marks = await tapFirstDocument(page);
+    // A few seconds more: work left for after the first page shows as stalls too.
+    await page.waitForTimeout(3000);
+    const tasks = await page.evaluate(() => window.__longTasks);
+    const stall = Math.max(0, ...tasks.filter(([at]) => at >= marks.tap).map(([, d]) => d));
+    print(
+      `60,000 pages (${(huge.length / MB).toFixed(1)} MB): tap to first page`,
+      (marks.drawn - marks.tap).toFixed(0),
+      'ms',
+    );
+    print('60,000 pages: longest stall to 3 s after it', stall.toFixed(0), 'ms');
+    await page.close();
+  }
 
   await writeBoxes(first, null);
   await first.close();

@@ -26,6 +26,8 @@ export interface BoxBackend {
   /** One record's bytes; undefined when there is no such record. */
   readBytes(box: string, key: number): Promise<Uint8Array | undefined>;
   put(box: string, head: RecordHead, bytes: Uint8Array): Promise<void>;
+  /** Removes one record; a key that is not there is no error. */
+  remove(box: string, key: number): Promise<void>;
   clear(box: string): Promise<void>;
 }
 
@@ -49,6 +51,9 @@ export class MemoryBoxBackend implements BoxBackend {
   }
   async put(box: string, head: RecordHead, bytes: Uint8Array) {
     this.records(box).set(head.key, { head, bytes });
+  }
+  async remove(box: string, key: number) {
+    this.records(box).delete(key);
   }
   async clear(box: string) {
     this.records(box).clear();
@@ -109,6 +114,15 @@ export class IndexedDbBoxBackend implements BoxBackend {
     ]);
   }
 
+  async remove(box: string, key: number) {
+    const tx = this.db.transaction([HEADS, BODIES], 'readwrite');
+    await Promise.all([
+      tx.objectStore(HEADS).delete([box, key]),
+      tx.objectStore(BODIES).delete([box, key]),
+      tx.done,
+    ]);
+  }
+
   async clear(box: string) {
     const tx = this.db.transaction([HEADS, BODIES], 'readwrite');
     await Promise.all([
@@ -124,9 +138,14 @@ export class IndexedDbBoxBackend implements BoxBackend {
  * index), never their bytes: a lookup scans the heads and reads the bytes of the one record it
  * returns. Writes run one after another, in the order they were started, so two adds started
  * together get two keys and a clear started after an add removes it.
+ *
+ * A record whose bytes cannot be decoded is passed over by lookups (the next one under its index
+ * is returned) and removed by the next add under that index: one damaged record would otherwise
+ * hide its document for good.
  */
 export class Box<T> {
   private readonly heads: RecordHead[];
+  private readonly unreadable = new Set<number>();
   private writes: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -155,27 +174,48 @@ export class Box<T> {
       };
       await this.backend.put(this.name, head, adapter.write(value));
       this.heads.push(head);
+      await this.dropUnreadable(head.index);
       return head.key;
     });
   }
 
-  /** Whether a record with this index is stored; reads no bytes. */
+  /** Removes the damaged records found under this index; a failure leaves them for the next add. */
+  private async dropUnreadable(index: number | null) {
+    for (const head of this.heads.filter((h) => h.index === index && this.unreadable.has(h.key))) {
+      try {
+        await this.backend.remove(this.name, head.key);
+      } catch {
+        continue;
+      }
+      this.unreadable.delete(head.key);
+      this.heads.splice(this.heads.indexOf(head), 1);
+    }
+  }
+
+  private readable = (index: number) => (h: RecordHead) =>
+    h.index === index && !this.unreadable.has(h.key);
+
+  /** Whether a record with this index is stored (none known to be damaged); reads no bytes. */
   hasIndexed(index: number): boolean {
-    return this.heads.some((h) => h.index === index);
+    return this.heads.some(this.readable(index));
   }
 
   /**
-   * The first record, in key order, with this index, or null. Only that record's bytes are read;
-   * fails when they cannot be read or decoded.
+   * The first record, in key order, with this index that can be decoded, or null. Only the bytes
+   * of the records tried are read; fails when the backend cannot read them.
    */
   async firstIndexed(index: number): Promise<T | null> {
-    const head = this.heads.find((h) => h.index === index);
-    if (!head) return null;
-    const adapter = this.adapters.get(head.typeId);
-    if (!adapter) throw new TypeError(`No adapter registered for type id ${head.typeId}`);
-    const bytes = await this.backend.readBytes(this.name, head.key);
-    if (!bytes) throw new Error(`Record ${head.key} of box "${this.name}" has no bytes`);
-    return adapter.read(bytes) as T;
+    for (const head of this.heads.filter(this.readable(index))) {
+      const bytes = await this.backend.readBytes(this.name, head.key);
+      const adapter = this.adapters.get(head.typeId);
+      try {
+        if (bytes && adapter) return adapter.read(bytes) as T;
+      } catch {
+        // Damaged: passed over below.
+      }
+      this.unreadable.add(head.key);
+    }
+    return null;
   }
 
   get length(): number {
@@ -186,6 +226,7 @@ export class Box<T> {
     return this.serialised(async () => {
       await this.backend.clear(this.name);
       this.heads.length = 0;
+      this.unreadable.clear();
     });
   }
 }

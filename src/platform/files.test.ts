@@ -1,5 +1,18 @@
-import { describe, expect, it } from 'vitest';
-import { MemoryFiles, WebFiles, createPlatformFiles, type FilesPort } from './files';
+import { describe, expect, it, vi } from 'vitest';
+import { Directory } from '@capacitor/filesystem';
+import {
+  CapacitorFiles,
+  MemoryFiles,
+  WebFiles,
+  createPlatformFiles,
+  type FilesPort,
+} from './files';
+
+const { getUri } = vi.hoisted(() => ({ getUri: vi.fn() }));
+vi.mock('@capacitor/filesystem', async (original) => ({
+  ...(await original<typeof import('@capacitor/filesystem')>()),
+  Filesystem: { getUri },
+}));
 
 describe.each<[string, () => FilesPort]>([
   ['WebFiles', () => new WebFiles()],
@@ -25,12 +38,30 @@ describe.each<[string, () => FilesPort]>([
     expect(await files.exists(path)).toBe(false);
   });
 
-  it('keeps the temporary and documents directories apart', async () => {
+  it('keeps the temporary and documents directories apart, and empties only the first', async () => {
     const files = make();
-    expect(await files.temporaryDirectory()).not.toBe(await files.documentsDirectory());
+    const temporary = await files.temporaryDirectory();
+    const documents = await files.documentsDirectory();
+    expect(temporary).not.toBe(documents);
+    const kept = [`${documents}/a.pdf`, `${temporary}x/b.pdf`];
+    for (const path of [`${temporary}/a.pdf`, `${temporary}/z/c.pdf`, ...kept]) {
+      await files.writeBytes(path, new Uint8Array([1]));
+    }
+    await files.clearTemporaryDirectory();
+    expect(await files.exists(`${temporary}/a.pdf`)).toBe(false);
+    expect(await files.exists(`${temporary}/z/c.pdf`)).toBe(false);
+    for (const path of kept) expect(await files.exists(path)).toBe(true);
   });
 });
 
 it('uses the browser store off a device', () => {
   expect(createPlatformFiles()).toBeInstanceOf(WebFiles);
+});
+
+describe('CapacitorFiles', () => {
+  it("saves into the app's private data directory, never the shared Documents folder", async () => {
+    getUri.mockResolvedValue({ uri: 'file:///data/user/0/app/files/' });
+    expect(await new CapacitorFiles().documentsDirectory()).toBe('/data/user/0/app/files');
+    expect(getUri).toHaveBeenCalledWith({ path: '', directory: Directory.Data });
+  });
 });

@@ -6,11 +6,14 @@ import { base64ToBytes, bytesToBase64 } from '../core/security/base64';
 
 /**
  * Files on the device: the temporary directory (downloaded documents, previews) and the documents
- * directory (documents the user saves). Paths are plain texts: a directory's path, "/", a name.
+ * directory (documents the user saves), both the app's own. Paths are plain texts: a directory's
+ * path, "/", a name.
  */
 export interface FilesPort {
   temporaryDirectory(): Promise<string>;
   documentsDirectory(): Promise<string>;
+  /** Deletes everything in the temporary directory. */
+  clearTemporaryDirectory(): Promise<void>;
   /** Creates or overwrites the file. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Fails when there is no such file. */
@@ -24,7 +27,11 @@ function noSuchFile(path: string): Error {
   return new Error(`No such file: ${path}`);
 }
 
-/** Android (and iOS): the app's cache and documents directories through the Filesystem plugin. */
+/**
+ * Android (and iOS): the app's cache directory and its private data directory through the
+ * Filesystem plugin. Not the shared Documents folder: on Android 7 to 12 writing there needs
+ * storage permissions, and from 13 on every app could read the course documents saved there.
+ */
 export class CapacitorFiles implements FilesPort {
   private async directoryPath(directory: Directory): Promise<string> {
     const { uri } = await Filesystem.getUri({ path: '', directory });
@@ -38,7 +45,16 @@ export class CapacitorFiles implements FilesPort {
   }
 
   documentsDirectory(): Promise<string> {
-    return this.directoryPath(Directory.Documents);
+    return this.directoryPath(Directory.Data);
+  }
+
+  async clearTemporaryDirectory(): Promise<void> {
+    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
+    for (const entry of files) {
+      const path = `${await this.temporaryDirectory()}/${entry.name}`;
+      if (entry.type === 'directory') await Filesystem.rmdir({ path, recursive: true });
+      else await Filesystem.deleteFile({ path });
+    }
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
@@ -96,6 +112,12 @@ export class WebFiles implements FilesPort {
     return '/documents';
   }
 
+  async clearTemporaryDirectory(): Promise<void> {
+    const dir = `${await this.temporaryDirectory()}/`;
+    // Every path that starts with the directory's: "/" sorts just before "0".
+    await (await this.open()).delete(WEB_STORE, IDBKeyRange.bound(dir, `${dir}\uffff`));
+  }
+
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     // A copy of exactly these bytes: a view may sit on a larger buffer, which would be stored whole.
     await (await this.open()).put(WEB_STORE, bytes.slice(), path);
@@ -126,6 +148,11 @@ export class MemoryFiles implements FilesPort {
 
   async documentsDirectory(): Promise<string> {
     return '/documents';
+  }
+
+  async clearTemporaryDirectory(): Promise<void> {
+    const dir = `${await this.temporaryDirectory()}/`;
+    for (const path of [...this.files.keys()]) if (path.startsWith(dir)) this.files.delete(path);
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {

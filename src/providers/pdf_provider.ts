@@ -19,11 +19,20 @@ export const pdfCacheServiceProvider = provider(
 export const isDownloadingProvider = stateProvider('isDownloadingProvider', false);
 export const downloadPercentageProvider = stateProvider('downloadPercentageProvider', '0%');
 
-/** A chapter's own document is cached under the chapter's id. */
-export const chapterCacheId = (chapterId: number): number => chapterId;
+/** Content documents are cached from this number on; chapter ids below it are their own cache ids. */
+const CONTENT_BASE = 100000;
+
+/**
+ * A chapter's own document is cached under the chapter's id. A chapter id of 100000 or more would
+ * meet the content documents' numbers (chapter 100007 and content item 7 both at 100007, the first
+ * one stored opening for both): those chapters take the negative of their id, a range no content
+ * document uses. Every id below 100000 keeps the cache id it always had.
+ */
+export const chapterCacheId = (chapterId: number): number =>
+  chapterId < CONTENT_BASE ? chapterId : -chapterId;
 
 /** A content document is cached under the item's id plus 100000. */
-export const contentCacheId = (contentId: number): number => contentId + 100000;
+export const contentCacheId = (contentId: number): number => contentId + CONTENT_BASE;
 
 /** Where a PDF file may put its "%PDF-" header: within its first KiB. */
 const HEADER_WINDOW = 1024;
@@ -70,7 +79,8 @@ export interface DocumentToDownload {
 
 /**
  * Downloads the document, reads the file back and caches it. A file that is not a PDF (an error
- * page) fails with `NotAPdfError` and is not cached.
+ * page) fails with `NotAPdfError` and is not cached. The downloaded file is deleted either way:
+ * its bytes are in the cache, which the sign-out empties, and a second copy would outlive it.
  */
 export async function downloadDocument(
   container: AppContainer,
@@ -81,11 +91,17 @@ export async function downloadDocument(
     doc.kind === 'chapter'
       ? await api.getChapterFilePath(doc.id)
       : await api.getContentFilePath(doc.id);
-  const bytes = await container.read(filesProvider).readBytes(path);
-  if (!looksLikePdf(bytes)) throw new NotAPdfError();
-  const cacheId = doc.kind === 'chapter' ? chapterCacheId(doc.id) : contentCacheId(doc.id);
-  await container
-    .read(pdfCacheServiceProvider)
-    .addContent(hivePdfModel({ id: cacheId, type: 'pdf', pdfData: bytes, title: doc.title }));
-  return { path, bytes };
+  const files = container.read(filesProvider);
+  try {
+    const bytes = await files.readBytes(path);
+    if (!looksLikePdf(bytes)) throw new NotAPdfError();
+    const cacheId = doc.kind === 'chapter' ? chapterCacheId(doc.id) : contentCacheId(doc.id);
+    await container
+      .read(pdfCacheServiceProvider)
+      .addContent(hivePdfModel({ id: cacheId, type: 'pdf', pdfData: bytes, title: doc.title }));
+    return { path, bytes };
+  } finally {
+    // One that stays (a failed delete) goes with the sign-out's emptying of the directory.
+    await files.delete(path).catch(() => {});
+  }
 }

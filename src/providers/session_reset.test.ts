@@ -7,6 +7,7 @@ import type { JsonObject } from '../data/readers';
 import { createTestContainer } from '../test/test_container';
 import { authStateProvider } from './auth_provider';
 import { bottomNavIndexProvider } from './bottom_nav_provider';
+import { filesProvider, MemoryFiles } from '../platform/files';
 import { pdfCacheServiceProvider } from './pdf_provider';
 import { quizKeys, quizStateProvider, QuizState } from './quiz_provider';
 import { aiChatProvider } from './ai_provider';
@@ -120,6 +121,18 @@ describe('resetUserScopedState', () => {
     expect(() => resetUserScopedState(container)).not.toThrow();
   });
 
+  it('empties the temporary directory without waiting, a failure of it changing nothing', async () => {
+    const files = new MemoryFiles();
+    const { container } = await createTestContainer({ overrides: [[filesProvider, files]] });
+    await files.writeBytes('/tmp/chapter_1_pdf.pdf', new Uint8Array([1]));
+    await files.writeBytes('/documents/kept.pdf', new Uint8Array([1]));
+    resetUserScopedState(container);
+    await vi.waitFor(() => expect([...files.files.keys()]).toEqual(['/documents/kept.pdf']));
+
+    vi.spyOn(files, 'clearTemporaryDirectory').mockRejectedValue(new Error('no access'));
+    expect(() => resetUserScopedState(container)).not.toThrow();
+  });
+
   it('removes the quiz queries of the user and leaves the attempt empty', async () => {
     const { container } = await createTestContainer();
     const user = currentUserScope(container);
@@ -186,6 +199,7 @@ describe('the whole reset', () => {
       'isDownloadingProvider',
       'every other query of the user',
       'PdfCacheService.clearAll',
+      'temporary files',
     ]);
   });
 

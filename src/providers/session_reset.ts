@@ -1,5 +1,6 @@
 import type { QueryKey } from '@tanstack/react-query';
 import type { AppContainer, Provider } from '../core/container/container';
+import { filesProvider } from '../platform/files';
 import { aiChatProvider, aiKeys } from './ai_provider';
 import { bottomNavIndexProvider } from './bottom_nav_provider';
 import { chapterKeys, chapterProgressProvider } from './chapters_provider';
@@ -120,6 +121,15 @@ export const userScopedResetSteps: readonly ResetStep[] = [
         // No cache to empty (its store could not be opened): nothing of the user is kept there.
       }
     },
+  },
+  {
+    // Downloads and previews of the user's documents, in the same way: not awaited, failure ignored.
+    name: 'temporary files',
+    run: (c) =>
+      void c
+        .read(filesProvider)
+        .clearTemporaryDirectory()
+        .catch(() => {}),
   },
 ];
 

@@ -173,6 +173,32 @@ describe('PdfCacheService', () => {
     expect(await cache.getContent(9)).toBeNull();
   });
 
+  it('passes over a damaged record to the next one under its id, and drops it with the next add', async () => {
+    const backend = new CountingBackend();
+    const damaged = Uint8Array.from([5, 0]);
+    await backend.put(PDF_CACHE_BOX, { key: 0, typeId: 1, index: 4 }, damaged);
+    await backend.put(PDF_CACHE_BOX, { key: 1, typeId: 1, index: 6 }, damaged);
+    await backend.put(
+      PDF_CACHE_BOX,
+      { key: 2, typeId: 1, index: 4 },
+      adapter.write(doc(4, 'good')),
+    );
+    const cache = await cacheOver(new BoxStore(backend));
+    expect((await cache.getContent(4))?.title).toBe('good');
+
+    // Only a damaged record under 6: not cached, so opening it downloads and stores it again.
+    expect(cache.isContentCached(6)).toBe(true);
+    expect(await cache.getContent(6)).toBeNull();
+    expect(cache.isContentCached(6)).toBe(false);
+    await cache.addContent(doc(6, 'again'));
+    expect((await cache.getContent(6))?.title).toBe('again');
+    expect((await backend.loadHeads(PDF_CACHE_BOX)).map((h) => h.key).sort()).toEqual([0, 2, 3]);
+    // The damaged record under 4 stays until an add for 4; the good one is still the first.
+    await cache.addContent(doc(4, 'later'));
+    expect((await cache.getContent(4))?.title).toBe('good');
+    expect(await backend.readBytes(PDF_CACHE_BOX, 0)).toBeUndefined();
+  });
+
   it('treats a box that cannot be read as an empty cache', async () => {
     const cache = new PdfCacheService(new BoxStore(new MemoryBoxBackend()));
     expect(await cache.getContent(1)).toBeNull();

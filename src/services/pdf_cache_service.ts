@@ -18,8 +18,10 @@ export class PdfCacheService {
   }
 
   /**
-   * The first record added under this cache id, or null (also when the box cannot be read or the
-   * record cannot be decoded). Only that record's bytes are read, so this is asynchronous.
+   * The first readable record added under this cache id, or null (also when the box cannot be
+   * read). A record that cannot be decoded is passed over, so it never hides a good one stored
+   * after it, and goes with the next add under its id. Only the bytes of the records tried are
+   * read, so this is asynchronous.
    */
   async getContent(cacheId: number): Promise<HivePdfModel | null> {
     try {
@@ -29,7 +31,10 @@ export class PdfCacheService {
     }
   }
 
-  /** Whether a record is stored under this cache id (one without bytes counts); reads no bytes. */
+  /**
+   * Whether a record is stored under this cache id (one without bytes counts, one found damaged by
+   * a lookup does not); reads no bytes.
+   */
   isContentCached(cacheId: number): boolean {
     try {
       return this.box().hasIndexed(cacheId);

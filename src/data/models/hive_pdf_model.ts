@@ -2,7 +2,10 @@ import type { TypeAdapter } from '../../platform/box_store';
 
 /** A downloaded PDF kept on the device, whole, under its cache id. */
 export interface HivePdfModel {
-  /** A chapter's id for its own document, a content item's id plus 100000 for a content document. */
+  /**
+   * A chapter's id for its own document (its negative for a chapter id of 100000 or more), a
+   * content item's id plus 100000 for a content document.
+   */
   readonly id: number | null;
   readonly type: string | null;
   readonly reserved: string | null;

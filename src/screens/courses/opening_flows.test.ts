@@ -60,7 +60,7 @@ async function setUp(api: FakeApi = {}, files = new MemoryFiles()) {
     afterChapterPdfOpened: (c) => opened.push(c.id),
   });
   const cache = container.read(pdfCacheServiceProvider);
-  return { flows, log, pushed, downloads, cache, opened, leave: () => (shown = false) };
+  return { flows, log, pushed, downloads, cache, files, opened, leave: () => (shown = false) };
 }
 
 describe('document flows', () => {
@@ -79,6 +79,26 @@ describe('document flows', () => {
     ]);
     expect((await t.cache.getContent(12))?.title).toBe('الفصل');
     expect(t.opened).toEqual([12, 12]);
+    // Its bytes are in the cache: the downloaded file is gone.
+    expect([...t.files.files.keys()]).toEqual([]);
+  });
+
+  it('keeps a chapter of id 100007 and content item 7 apart in the cache', async () => {
+    const t = await setUp();
+    const far = ChapterModel.fromJson({ id: 100007, course_id: 1, title: 'بعيد', pdf_url: 'x' });
+    await t.flows._resolveAndOpenPdf(far);
+    await t.flows._openContentPdf(content);
+    await t.flows._resolveAndOpenPdf(far);
+    await t.flows._openContentPdf(content);
+    expect(t.downloads).toEqual(['chapter 100007', 'content 7']);
+    expect(t.pushed.map((p) => [p.extra.title, p.extra.cacheId])).toEqual([
+      ['بعيد', -100007],
+      ['Unit 1: A/B', 100007],
+      ['بعيد', -100007],
+      ['Unit 1: A/B', 100007],
+    ]);
+    expect((await t.cache.getContent(100007))?.title).toBe('Unit 1: A/B');
+    expect((await t.cache.getContent(-100007))?.title).toBe('بعيد');
   });
 
   it('caches a content document under its id plus 100000 and downloads it by its own id', async () => {
@@ -119,6 +139,7 @@ describe('document flows', () => {
     expect(t.log).toEqual(['spinner', 'closed', `message ${text}`]);
     expect(t.pushed).toEqual([]);
     expect(t.cache.isContentCached(12)).toBe(false);
+    expect(await t404Files.exists('/tmp/chapter_12_pdf.pdf')).toBe(false);
   });
 
   it('finishes and caches a download whose screen went away, pushing and saying nothing', async () => {

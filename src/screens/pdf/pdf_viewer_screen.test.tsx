@@ -68,16 +68,20 @@ describe('PdfViewerScreen', () => {
       { pdfUrl: '/tmp/gone.pdf' },
       'خطأ في تحميل الملف: Exception: الملف غير موجود',
     ],
-    [
-      'bytes the renderer cannot read',
-      { pdfData: bytes('broken') },
-      'خطأ في عرض الملف: Invalid PDF structure.',
-    ],
-  ])('with %s shows the error pane with its text', async (_name, args, text) => {
+  ])('with %s shows the error pane with its text and nothing to save', async (_n, args, text) => {
     await show(args);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
     expect(screen.queryByLabelText('حفظ الملف')).toBeNull();
+  });
+
+  it('keeps the save button for bytes the renderer cannot draw, and saves them', async () => {
+    const t = await show({ pdfData: bytes('broken'), title: 'x', cacheId: 3 });
+    expect(await screen.findByText('خطأ في عرض الملف: Invalid PDF structure.')).toBeTruthy();
+    // The toolkit moves the label into its button once it has started: found by its tooltip.
+    (await screen.findByTitle('حفظ الملف')).click();
+    await waitFor(() => expect(t.saver.saved).toEqual([{ name: 'x.pdf', bytes: bytes('broken') }]));
+    await waitFor(() => expect(t.cache.isContentCached(3)).toBe(true));
   });
 
   it('reads a path into bytes, saves them under the safe name and caches them once', async () => {

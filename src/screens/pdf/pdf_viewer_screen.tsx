@@ -135,7 +135,9 @@ export function PdfViewerScreen({ pdfUrl, pdfData, title, cacheId }: PdfRouteArg
     if (target) void container.read(externalLinksProvider).open(target);
   };
 
-  const ready = doc !== null && _loadError === null;
+  // Shown once the document's bytes are prepared, as the file is there: a document the viewer
+  // cannot draw can still be kept.
+  const prepared = _pdfBytes !== null && _pdfBytes.length > 0 && !_isLoading;
   const actions = (
     <>
       {_totalPages > 0 ? (
@@ -143,7 +145,7 @@ export function PdfViewerScreen({ pdfUrl, pdfData, title, cacheId }: PdfRouteArg
           <bdi>{`${_currentPage + 1} / ${_totalPages}`}</bdi>
         </span>
       ) : null}
-      {ready ? (
+      {prepared ? (
         <IonButton
           className="pdf-viewer__save"
           title="حفظ الملف"
