@@ -86,7 +86,7 @@ function sourceFiles(dir) {
   return out.filter((file) => !belowWidgets.test(path.relative(root, file).replace(/\\/g, '/')));
 }
 
-const belowWidgets = /^(platform|data|services|providers|core\/(?!safety\/))/;
+const belowWidgets = /^(platform|data|services|providers|core)\//;
 
 function relative(from, target) {
   let rel = path.relative(path.dirname(from), target).replace(/\\/g, '/').replace(/\.ts$/, '');

@@ -2,7 +2,7 @@ import { createContext, useEffect, useLayoutEffect, useMemo, useState } from 're
 import { IonApp } from '@ionic/react';
 import { useContainer, useProvider, useWatch } from './core/container/react';
 import { AppLocalizations } from './core/localization/l10n';
-import { AppRouter } from './core/router/app_router';
+import { AppRouter } from './routes/app_router';
 import { NavigationContext } from './core/router/navigation';
 import { RenderFailureBoundary } from './core/router/render_failure_boundary';
 import { darkPaletteClass } from './core/theme/app_theme';

@@ -13,6 +13,7 @@ import {
 import { quizKeys, quizStateProvider } from './quiz_provider';
 import { paginatedReviewsProvider, reviewKeys, reviewNotifierProvider } from './reviews_provider';
 import { socialFeaturesProvider } from './social_features_provider';
+import type { ResetStep } from './reset_step';
 import { anyUser } from './user_scope';
 import { watermarkResetStep } from './watermark_keys';
 
@@ -41,12 +42,6 @@ export function handleAuthTransition(
     if (isAuthenticated) container.invalidate(socialFeaturesProvider);
     else resetUserScopedState(container);
   });
-}
-
-/** One step of the reset: what it clears, and how. */
-export interface ResetStep {
-  readonly name: string;
-  readonly run: (container: AppContainer) => void;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { ResetStep } from './session_reset';
+import type { ResetStep } from './reset_step';
 
 // Apart from the setting's fetcher, so the sign-out reset (loaded at start-up) carries only its key.
 

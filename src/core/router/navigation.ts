@@ -11,6 +11,8 @@ export interface RouterBinding {
   back(): void;
   canGoBack(): boolean;
   navigateRoot(path: string): void;
+  /** Loads the code of the screen at `path` ahead of opening it, where it has code of its own. */
+  preload?(path: string): Promise<void>;
 }
 
 interface Pending {
@@ -67,6 +69,11 @@ export class AppNavigation {
     const router = this.binding;
     if (!router || this.rewinding) return;
     if (router.canGoBack()) router.back();
+  }
+
+  /** Starts loading the screen at `path` before a flow opens it; it fails as the load fails. */
+  preload(path: string): Promise<void> {
+    return this.binding?.preload?.(path) ?? Promise.resolve();
   }
 
   /** True while `go` walks the history back; locations seen meanwhile are not real stops. */

@@ -8,8 +8,8 @@ import { informationCircle } from '../../widgets/ionic/icons/information_circle'
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useProvider, useWatch } from '../../core/container/react';
 import { useToolkitStrings } from '../../core/localization/l10n';
-import { useOnlineSafetyNotice } from '../../core/safety/online_safety_notice';
-import { SocialDisabledNotice } from '../../core/safety/social_disabled_notice';
+import { useOnlineSafetyNotice } from '../../widgets/safety/online_safety_notice';
+import { SocialDisabledNotice } from '../../widgets/safety/social_disabled_notice';
 import { useIsDark } from '../../core/theme/app_theme';
 import type { CourseModel } from '../../data/models/course_model';
 import type { ReviewModel } from '../../data/models/review_model';

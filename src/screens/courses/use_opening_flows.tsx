@@ -1,7 +1,6 @@
 import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { useEffect, useMemo, useRef } from 'react';
 import { useContainer } from '../../core/container/react';
-import { preloadPdfViewer } from '../../core/router/app_routes';
 import { useNavigation } from '../../core/router/navigation';
 import type { ChapterModel } from '../../data/models/chapter_model';
 import { useDialogs, type CloseDialog } from '../../widgets/dialogs';
@@ -67,7 +66,7 @@ export function useOpeningFlows(
         prepareViewer: () => {
           // Failures show when the viewer itself loads.
           if (typeof Worker !== 'undefined') pdfWorker();
-          preloadPdfViewer().catch(() => {});
+          navigation.preload('/pdf').catch(() => {});
           container
             .read(pdfEngineProvider)()
             .catch(() => {});

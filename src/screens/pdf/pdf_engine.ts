@@ -7,13 +7,8 @@ import {
   type PDFPageProxy,
   type RenderTask,
 } from 'pdfjs-dist';
-import {
-  pdfWorker,
-  type PdfDocumentHandle,
-  type PdfEngine,
-  type PdfLink,
-  type PdfPageSize,
-} from './pdf_engine_port';
+import type { PdfDocumentHandle, PdfEngine, PdfLink, PdfPageSize } from './pdf_document';
+import { pdfWorker } from './pdf_worker';
 
 // One worker, bundled with the app (so a document opens offline), serves every document of the run
 // (its typings leave out the port it takes).

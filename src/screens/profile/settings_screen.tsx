@@ -14,7 +14,7 @@ import { trashOutline } from '../../widgets/ionic/icons/trash_outline';
 import { useCallback, useId, useState } from 'react';
 import { useContainer, useWatch } from '../../core/container/react';
 import { useNavigation } from '../../core/router/navigation';
-import { useParentalGate } from '../../core/safety/parental_gate';
+import { useParentalGate } from '../../widgets/safety/parental_gate';
 import { useIsDark } from '../../core/theme/app_theme';
 import type { AppLinkModel } from '../../data/models/app_link_model';
 import { externalLinksProvider } from '../../platform/external_links';

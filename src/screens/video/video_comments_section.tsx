@@ -11,7 +11,10 @@ import { useRef, useState, type UIEvent } from 'react';
 import { useContainer, useWatch } from '../../core/container/react';
 import { _errorMessage, statusOf } from '../../core/network/error_text';
 import { HttpError } from '../../core/network/http_error';
-import { OnlineSafetyNotice, useOnlineSafetyNotice } from '../../core/safety/online_safety_notice';
+import {
+  OnlineSafetyNotice,
+  useOnlineSafetyNotice,
+} from '../../widgets/safety/online_safety_notice';
 import { useIsDark } from '../../core/theme/app_theme';
 import type { VideoComment } from '../../data/models/video_comment';
 import { hapticsProvider } from '../../platform/haptics';

@@ -1,10 +1,10 @@
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { loadNetworkLayer } from '../network/api_service';
-import { AppConstants } from '../../config/constants';
-import { SplashScreen } from '../../screens/splash/splash_screen';
+import { loadNetworkLayer } from '../core/network/api_service';
+import { AppConstants } from '../config/constants';
+import { SplashScreen } from '../screens/splash/splash_screen';
 import { MessagePage } from './plain_pages';
-import { pdfArgsFrom, updateUrlFrom, videoArgsFrom } from './route_extras';
-import type { RoutePath } from './route_table';
+import { pdfArgsFrom, updateUrlFrom, videoArgsFrom } from '../core/router/route_extras';
+import { matchRoute, type RoutePath } from '../core/router/route_table';
 import type { RouteProps } from './screen_props';
 
 /** A screen whose code loads when its page first opens, or earlier through `preload`. */
@@ -46,82 +46,89 @@ function lazyScreen<P extends object>(
 }
 
 const ForceUpdateScreen = lazyScreen<{ updateUrl: string }>(
-  () => import('../../screens/update/force_update_screen'),
+  () => import('../screens/update/force_update_screen'),
   'ForceUpdateScreen',
 );
-const LoginScreen = lazyScreen(() => import('../../screens/auth/login_screen'), 'LoginScreen');
+const LoginScreen = lazyScreen(() => import('../screens/auth/login_screen'), 'LoginScreen');
 const RegisterScreen = lazyScreen(
-  () => import('../../screens/auth/register_screen'),
+  () => import('../screens/auth/register_screen'),
   'RegisterScreen',
 );
-const HomeScreen = lazyScreen(() => import('../../screens/home/home_screen'), 'HomeScreen');
+const HomeScreen = lazyScreen(() => import('../screens/home/home_screen'), 'HomeScreen');
 const CourseDetailScreen = lazyScreen<{ courseId: number }>(
-  () => import('../../screens/courses/course_detail_screen'),
+  () => import('../screens/courses/course_detail_screen'),
   'CourseDetailScreen',
 );
 const MyCourseDetailScreen = lazyScreen<{ courseId: number }>(
-  () => import('../../screens/courses/my_course_detail_screen'),
+  () => import('../screens/courses/my_course_detail_screen'),
   'MyCourseDetailScreen',
 );
 const ChapterViewScreen = lazyScreen<{ chapterId: number }>(
-  () => import('../../screens/courses/chapter_view_screen'),
+  () => import('../screens/courses/chapter_view_screen'),
   'ChapterViewScreen',
 );
 const QuizScreen = lazyScreen<{ quizId: number }>(
-  () => import('../../screens/quiz/quiz_screen'),
+  () => import('../screens/quiz/quiz_screen'),
   'QuizScreen',
 );
 const QuizResultScreen = lazyScreen(
-  () => import('../../screens/quiz/quiz_result_screen'),
+  () => import('../screens/quiz/quiz_result_screen'),
   'QuizResultScreen',
 );
 const AllCoursesScreen = lazyScreen(
-  () => import('../../screens/courses/all_courses_screen'),
+  () => import('../screens/courses/all_courses_screen'),
   'AllCoursesScreen',
 );
 const QuizListScreen = lazyScreen(
-  () => import('../../screens/quiz/quiz_list_screen'),
+  () => import('../screens/quiz/quiz_list_screen'),
   'QuizListScreen',
 );
-const ToolsScreen = lazyScreen(() => import('../../screens/tools/tools_screen'), 'ToolsScreen');
+const ToolsScreen = lazyScreen(() => import('../screens/tools/tools_screen'), 'ToolsScreen');
 const BearingCalculatorScreen = lazyScreen(
-  () => import('../../screens/tools/bearing_calculator_screen'),
+  () => import('../screens/tools/bearing_calculator_screen'),
   'BearingCalculatorScreen',
 );
 const CoordinatesCalculatorScreen = lazyScreen(
-  () => import('../../screens/tools/coordinates_calculator_screen'),
+  () => import('../screens/tools/coordinates_calculator_screen'),
   'CoordinatesCalculatorScreen',
 );
 const AreaCalculatorScreen = lazyScreen(
-  () => import('../../screens/tools/area_calculator_screen'),
+  () => import('../screens/tools/area_calculator_screen'),
   'AreaCalculatorScreen',
 );
 const ProfileScreen = lazyScreen(
-  () => import('../../screens/profile/profile_screen'),
+  () => import('../screens/profile/profile_screen'),
   'ProfileScreen',
 );
 const SettingsScreen = lazyScreen(
-  () => import('../../screens/profile/settings_screen'),
+  () => import('../screens/profile/settings_screen'),
   'SettingsScreen',
 );
 const OurAppsScreen = lazyScreen(
-  () => import('../../screens/profile/our_apps_screen'),
+  () => import('../screens/profile/our_apps_screen'),
   'OurAppsScreen',
 );
 // The player, hls.js and the comments load with this screen only.
 const VideoDetailScreen = lazyScreen<NonNullable<ReturnType<typeof videoArgsFrom>>>(
-  () => import('../../screens/video/video_detail_screen'),
+  () => import('../screens/video/video_detail_screen'),
   'VideoDetailScreen',
 );
 // pdf.js loads with the viewer only.
 const PdfViewerScreen = lazyScreen<NonNullable<ReturnType<typeof pdfArgsFrom>>>(
-  () => import('../../screens/pdf/pdf_viewer_screen'),
+  () => import('../screens/pdf/pdf_viewer_screen'),
   'PdfViewerScreen',
 );
 
-/** The document viewer's own code (not pdf.js), for a screen about to open a document. */
-export function preloadPdfViewer(): Promise<void> {
-  return PdfViewerScreen.preload();
+/** Screens a flow loads ahead of opening them, by route. */
+const preloadable: Partial<Record<RoutePath, () => Promise<void>>> = {
+  // The document viewer's own code (not pdf.js), for a flow about to open a document.
+  '/pdf': PdfViewerScreen.preload,
+};
+
+/** Loads the code of the screen at `path`, where the route table keeps one to load ahead. */
+export function preloadScreen(path: string): Promise<void> {
+  const match = matchRoute(path);
+  return (match && preloadable[match.route]?.()) ?? Promise.resolve();
 }
 
 type Builder = (props: RouteProps) => ReactNode;

@@ -11,18 +11,18 @@ import {
 import { IonPage, IonRouterOutlet, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, type Location } from 'react-router-dom';
-import { useContainer } from '../container/react';
-import { authStateProvider } from '../../providers/auth_provider';
-import { preloadStartScreens, routeBuilders } from './app_routes';
+import { useContainer } from '../core/container/react';
+import { authStateProvider } from '../providers/auth_provider';
+import { preloadScreen, preloadStartScreens, routeBuilders } from './app_routes';
 import {
   NavigationContext,
   listenForJourneyPushes,
   useNavigation,
   type AppNavigation,
-} from './navigation';
+} from '../core/router/navigation';
 import { NotFoundPage } from './plain_pages';
-import { redirectFor } from './redirect';
-import { matchRoute, routePaths, type RouteMatch } from './route_table';
+import { redirectFor } from '../core/router/redirect';
+import { matchRoute, routePaths, type RouteMatch } from '../core/router/route_table';
 
 /** Ties the navigation module to the router and re-runs the redirect rule on every change. */
 function RouterBinder({ navigation }: { navigation: AppNavigation }) {
@@ -41,6 +41,7 @@ function RouterBinder({ navigation }: { navigation: AppNavigation }) {
       back: () => routerRef.current.goBack(),
       canGoBack: () => routerRef.current.canGoBack(),
       navigateRoot: (path) => routerRef.current.navigateRoot(path),
+      preload: preloadScreen,
     });
     const stopListening = listenForJourneyPushes(navigation);
     return () => {

@@ -1,14 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { VantrelApp } from '../../app';
-import { createAppContainer } from '../../app_container';
-import { BoxStore, MemoryBoxBackend } from '../../platform/box_store';
-import { PreferencesStore } from '../../platform/preferences';
-import { MemorySecureStore } from '../../platform/secure_store';
-import { AuthState, authStateProvider } from '../../providers/auth_provider';
-import { navigationProvider } from '../../providers/navigation_provider';
-import { ContainerProvider } from '../container/react';
-import { secureStoreProvider } from '../services/storage_service';
+import { VantrelApp } from '../app';
+import { createAppContainer } from '../app_container';
+import { BoxStore, MemoryBoxBackend } from '../platform/box_store';
+import { PreferencesStore } from '../platform/preferences';
+import { MemorySecureStore } from '../platform/secure_store';
+import { AuthState, authStateProvider } from '../providers/auth_provider';
+import { navigationProvider } from '../providers/navigation_provider';
+import { ContainerProvider } from '../core/container/react';
+import { secureStoreProvider } from '../core/services/storage_service';
 
 function renderAt(path: string, signedIn: boolean) {
   window.history.replaceState(null, '', path);

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../widgets/ionic/ion_content';
 
 /** A page with one centred line in the small headline style (not found, a missing extra). */
 export function MessagePage({ text }: { text: string }) {

@@ -1,15 +1,15 @@
 import { IonButton } from '@ionic/react';
-import { IonIcon } from '../../widgets/ionic/ion_icon';
-import { alertCircleOutline } from '../../widgets/ionic/icons/alert_circle_outline';
-import { banOutline } from '../../widgets/ionic/icons/ban_outline';
-import { bookOutline } from '../../widgets/ionic/icons/book_outline';
-import { informationCircleOutline } from '../../widgets/ionic/icons/information_circle_outline';
-import { medkit } from '../../widgets/ionic/icons/medkit';
-import { personRemoveOutline } from '../../widgets/ionic/icons/person_remove_outline';
+import { IonIcon } from '../ionic/ion_icon';
+import { alertCircleOutline } from '../ionic/icons/alert_circle_outline';
+import { banOutline } from '../ionic/icons/ban_outline';
+import { bookOutline } from '../ionic/icons/book_outline';
+import { informationCircleOutline } from '../ionic/icons/information_circle_outline';
+import { medkit } from '../ionic/icons/medkit';
+import { personRemoveOutline } from '../ionic/icons/person_remove_outline';
 import { useCallback } from 'react';
-import { useContainer } from '../container/react';
+import { useContainer } from '../../core/container/react';
 import { socialFeaturesProvider } from '../../providers/social_features_provider';
-import { DialogLayout, useDialogs, type CloseDialog } from '../../widgets/dialogs';
+import { DialogLayout, useDialogs, type CloseDialog } from '../dialogs';
 import { ensureSafetyAcknowledged } from './safety_rules';
 import './safety.css';
 

@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderScreen } from '../../test/render_screen';
+import { renderScreen } from '../test/render_screen';
 import { preloadStartScreens, routeBuilders } from './app_routes';
 
 describe('screens the splash leads to', () => {

@@ -1,10 +1,10 @@
 import { IonButton } from '@ionic/react';
-import { IonIcon } from '../../widgets/ionic/ion_icon';
-import { IonInput } from '../../widgets/ionic/ion_input';
-import { shieldCheckmark } from '../../widgets/ionic/icons/shield_checkmark';
+import { IonIcon } from '../ionic/ion_icon';
+import { IonInput } from '../ionic/ion_input';
+import { shieldCheckmark } from '../ionic/icons/shield_checkmark';
 import { useCallback, useRef, useState } from 'react';
-import { DialogLayout, dialogInitialFocus, useDialogs } from '../../widgets/dialogs';
-import { onEnterKey } from '../../widgets/enter_key';
+import { DialogLayout, dialogInitialFocus, useDialogs } from '../dialogs';
+import { onEnterKey } from '../enter_key';
 import {
   drawGateQuestion,
   gateAttempts,

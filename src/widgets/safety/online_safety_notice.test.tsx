@@ -1,8 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AppContainer } from '../container/container';
-import { ContainerProvider } from '../container/react';
-import { sharedPrefsProvider } from '../services/storage_service';
+import { AppContainer } from '../../core/container/container';
+import { ContainerProvider } from '../../core/container/react';
+import { sharedPrefsProvider } from '../../core/services/storage_service';
 import { PreferencesStore } from '../../platform/preferences';
 import { socialFeaturesProvider } from '../../providers/social_features_provider';
 import {
@@ -11,7 +11,7 @@ import {
   type OnlineSafetyNoticeApi,
 } from './online_safety_notice';
 import { SocialDisabledNotice } from './social_disabled_notice';
-import { DialogHost } from '../../widgets/dialogs';
+import { DialogHost } from '../dialogs';
 
 function renderNotice(prefs: Record<string, boolean | number>) {
   const container = new AppContainer({

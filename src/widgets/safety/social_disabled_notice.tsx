@@ -1,5 +1,5 @@
-import { IonIcon } from '../../widgets/ionic/ion_icon';
-import { lockClosed } from '../../widgets/ionic/icons/lock_closed';
+import { IonIcon } from '../ionic/ion_icon';
+import { lockClosed } from '../ionic/icons/lock_closed';
 import './safety.css';
 
 /** Shown in place of a review or comment action while the social features are off. */
