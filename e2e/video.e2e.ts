@@ -231,42 +231,73 @@ test.describe('comments', () => {
   });
 });
 
-/** YouTube's IFrame API cannot load here: a stand-in records each player it is asked for. */
-async function fakeIframeApi(page: Page) {
-  await page.route('https://www.youtube.com/iframe_api', (route) =>
-    route.fulfill({
-      contentType: 'text/javascript',
-      body: `
-        window.ytPlayers = [];
-        window.YT = { Player: class {
-          constructor(element, config) {
-            window.ytPlayers.push({ videoId: config.videoId, playerVars: config.playerVars });
-            const frame = document.createElement('div');
-            frame.className = 'fake-youtube-frame';
-            element.replaceWith(frame);
-            setTimeout(() => config.events.onReady({ data: null }), 0);
-          }
-          playVideo() {} pauseVideo() {} seekTo() {} setPlaybackRate() {} setVolume() {}
-          mute() {} unMute() {} getCurrentTime() { return 0; } getDuration() { return 60; }
-          destroy() {}
-        } };
-        window.onYouTubeIframeAPIReady();
-      `,
-    }),
-  );
+/**
+ * The embed address answers with a small local page that speaks the embed's message protocol, at
+ * the embed's own origin, so the frame is as cross-origin to the app as the real one. Returns the
+ * addresses the frames were loaded from.
+ */
+async function fakeEmbedFrame(page: Page): Promise<URL[]> {
+  const loads: URL[] = [];
+  await page.context().route('https://www.youtube-nocookie.com/embed/**', (route) => {
+    loads.push(new URL(route.request().url()));
+    return route.fulfill({ path: 'e2e/fake_youtube_frame.html', contentType: 'text/html' });
+  });
+  return loads;
 }
+
+/** The fake player's record of itself, read inside its own frame. */
+interface FakePlayer {
+  videoId: string;
+  params: Record<string, string>;
+  commands: unknown[][];
+}
+async function fakePlayer(page: Page): Promise<FakePlayer> {
+  const frame = page.frames().find((f) => f.url().startsWith('https://www.youtube-nocookie.com/'));
+  expect(frame, 'the embed frame is there').toBeDefined();
+  return frame!.evaluate(() => (window as unknown as { fakePlayer: FakePlayer }).fakePlayer);
+}
+
+/** Nothing of the player reaches the app's own page: no outside script, no player global. */
+async function expectNothingOfThePlayerInThePage(page: Page) {
+  const inPage = await page.evaluate(() => ({
+    scripts: [...document.querySelectorAll('script[src]')]
+      .map((s) => new URL((s as HTMLScriptElement).src).origin)
+      .filter((origin) => origin !== location.origin),
+    globals: ['YT', 'onYouTubeIframeAPIReady', 'fakePlayer'].filter((name) => name in window),
+  }));
+  expect(inPage).toEqual({ scripts: [], globals: [] });
+}
+
+const embedFrame = (page: Page) => page.locator('iframe[src^="https://www.youtube-nocookie.com/"]');
 
 test('the first YouTube lesson of a run plays in the general player, a later one embedded', async ({
   page,
   demo,
 }) => {
   demo.control.setState({ playerType: 'youtube' });
-  await fakeIframeApi(page);
+  const loads = await fakeEmbedFrame(page);
   await startSignedIn(page);
-  const link = 'https://www.youtube.com/watch?v=abc123&t=10';
+  const link = 'https://www.youtube.com/watch?v=abc123DEF_-&t=10';
   await openVideo(page, { videoUrl: link, title: 'درس أول' });
-  await expect(page.getByRole('button', { name: 'سرعة التشغيل' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'الجودة' })).toHaveCount(0);
+  // Our controls drive the frame through its messages, and show what it reports back.
+  await page.getByRole('button', { name: 'تشغيل' }).first().click();
+  await expect(page.getByRole('button', { name: 'إيقاف مؤقت' }).first()).toBeAttached();
+  await showControls(page);
+  await page.getByRole('button', { name: 'سرعة التشغيل' }).click();
+  await page.getByRole('menuitemradio', { name: '1.5x' }).click();
+  await expect
+    .poll(async () => (await fakePlayer(page)).commands.map((c) => c[0]))
+    .toEqual(expect.arrayContaining(['playVideo', 'setPlaybackRate']));
+  expect((await fakePlayer(page)).commands).toContainEqual(['setPlaybackRate', 1.5]);
+  await expect
+    .poll(() =>
+      page
+        .getByRole('slider', { name: 'موضع التشغيل' })
+        .evaluate((s: HTMLInputElement) => +s.value),
+    )
+    .toBeGreaterThan(0);
+  await expectNothingOfThePlayerInThePage(page);
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(page).toHaveURL(/\/home$/);
 
@@ -274,26 +305,50 @@ test('the first YouTube lesson of a run plays in the general player, a later one
   await expect(page.getByTestId('youtube-embed')).toBeVisible();
   await expect(page.getByRole('button', { name: 'سرعة التشغيل' })).toHaveCount(0);
   await expect(watermark(page)).toBeVisible();
-  const players = await page.evaluate(
-    () => (window as unknown as { ytPlayers: { videoId: string; playerVars: object }[] }).ytPlayers,
+  await expect(embedFrame(page)).toHaveAttribute('allow', 'autoplay; encrypted-media');
+  await expect(embedFrame(page)).toHaveAttribute(
+    'referrerpolicy',
+    'strict-origin-when-cross-origin',
   );
-  expect(players).toEqual([
-    { videoId: 'abc123', playerVars: expect.objectContaining({ autoplay: 0, controls: 0, fs: 0 }) },
-    {
-      videoId: 'abc123',
-      playerVars: {
-        autoplay: 1,
-        cc_load_policy: 1,
-        cc_lang_pref: 'en',
-        start: 0,
-        playsinline: 1,
-        controls: 1,
-        fs: 0,
-        rel: 0,
-      },
-    },
+  const origin = new URL(page.url()).origin;
+  const common = { enablejsapi: '1', cc_load_policy: '1', cc_lang_pref: 'en', start: '0' };
+  expect(loads.map((u) => [u.pathname, Object.fromEntries(u.searchParams)])).toEqual([
+    [
+      '/embed/abc123DEF_-',
+      { ...common, autoplay: '0', playsinline: '1', controls: '0', fs: '0', rel: '0', origin },
+    ],
+    [
+      '/embed/abc123DEF_-',
+      { ...common, autoplay: '1', playsinline: '1', controls: '1', fs: '0', rel: '0', origin },
+    ],
   ]);
+  // The embedded player answered the handshake and plays by itself.
+  await expect.poll(async () => (await fakePlayer(page)).videoId).toBe('abc123DEF_-');
+  await expectNothingOfThePlayerInThePage(page);
   expect(await seriousAxeViolations(page, lessonAxe)).toEqual([]);
+});
+
+test("a link whose id is not of YouTube's shape never reaches the embedded player", async ({
+  page,
+  demo,
+}) => {
+  demo.control.setState({ playerType: 'youtube' });
+  const loads = await fakeEmbedFrame(page);
+  await startSignedIn(page);
+  // The first lesson of the run only fetches the setting.
+  await openVideo(page, { videoUrl: media(page, 'soil-test.webm') });
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  for (const videoUrl of [
+    'https://www.youtube.com/watch?v=../../evil/x%2F..',
+    'https://www.youtube.com/shorts/abc123DEF_-',
+    'https://youtu.be/abc123DEF_-x',
+  ]) {
+    await openVideo(page, { videoUrl });
+    await expect(page.getByTestId('youtube-embed').getByText('تعذر تحميل الفيديو')).toBeVisible();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  }
+  expect(loads).toEqual([]);
 });
 
 test('a lesson that does not load within 30 s shows the player failure, and retries', async ({

@@ -2,7 +2,7 @@ import { provider } from '../core/container/container';
 
 /** How a YouTube video is set up in its frame. */
 export interface YouTubePlayerOptions {
-  /** Handed to the player as its video id, never put into an address by us. */
+  /** YouTube's 11-character id; the player refuses anything else. */
   readonly videoId: string;
   readonly autoplay: boolean;
   /** Captions on, in this language. */
@@ -26,11 +26,11 @@ export type YouTubePlaybackState =
 export interface YouTubePlayerEvents {
   readonly onReady: () => void;
   readonly onStateChange: (state: YouTubePlaybackState) => void;
-  /** The frame could not play the video, or the player could not be loaded at all. */
+  /** The frame could not play the video, or the id was not one. */
   readonly onError: (reason: string) => void;
 }
 
-/** A YouTube player drawn in an element of the page. */
+/** A YouTube player in a frame of its own, placed in an element of the page. */
 export interface YouTubePlayer {
   play(): void;
   pause(): void;
@@ -52,63 +52,45 @@ export interface YouTubePort {
   ): YouTubePlayer;
 }
 
-/** The IFrame Player API's script: YouTube's published way to embed its player. */
-export const YOUTUBE_IFRAME_API = 'https://www.youtube.com/iframe_api';
+/**
+ * The privacy-enhanced embed host. The player runs only there, in its own cross-origin frame; the
+ * app's page loads nothing of it and talks to it through messages alone.
+ */
+export const YOUTUBE_EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
-interface YTPlayer {
-  playVideo(): void;
-  pauseVideo(): void;
-  seekTo(seconds: number, allowSeekAhead: boolean): void;
-  setPlaybackRate(rate: number): void;
-  setVolume(volume: number): void;
-  mute(): void;
-  unMute(): void;
-  getCurrentTime(): number;
-  getDuration(): number;
-  destroy(): void;
+/**
+ * What the frame may use: playback that starts by itself and protected media. No fullscreen (the
+ * stage goes fullscreen with the watermark), no picture-in-picture (it would drop the watermark).
+ */
+export const YOUTUBE_FRAME_ALLOW = 'autoplay; encrypted-media';
+
+/** The embed needs to know which site embeds it; the origin is all it gets, never the path. */
+export const YOUTUBE_FRAME_REFERRER_POLICY = 'strict-origin-when-cross-origin';
+
+/** YouTube's ids are 11 letters, digits, "-" or "_": anything else never reaches an address. */
+export function isYouTubeVideoId(id: string): boolean {
+  return /^[A-Za-z0-9_-]{11}$/.test(id);
 }
 
-interface YTNamespace {
-  Player: new (
-    host: HTMLElement,
-    config: {
-      videoId: string;
-      width: string;
-      height: string;
-      playerVars: Record<string, string | number>;
-      events: Record<string, (event: { data: number }) => void>;
-    },
-  ) => YTPlayer;
-}
-
-declare global {
-  interface Window {
-    YT?: YTNamespace;
-    onYouTubeIframeAPIReady?: () => void;
-  }
-}
-
-let apiLoading: Promise<YTNamespace> | null = null;
-
-function loadIframeApi(): Promise<YTNamespace> {
-  if (window.YT?.Player) return Promise.resolve(window.YT);
-  apiLoading ??= new Promise<YTNamespace>((resolve, reject) => {
-    const previous = window.onYouTubeIframeAPIReady;
-    window.onYouTubeIframeAPIReady = () => {
-      previous?.();
-      resolve(window.YT!);
-    };
-    const script = document.createElement('script');
-    script.src = YOUTUBE_IFRAME_API;
-    script.async = true;
-    script.onerror = () => {
-      apiLoading = null;
-      script.remove();
-      reject(new Error('The YouTube player could not be loaded'));
-    };
-    document.head.append(script);
+/**
+ * The frame's address: the embed page of the video with the JS API on and the options as the
+ * player's parameters; `origin` lets the player check whom it answers.
+ */
+export function youTubeEmbedUrl(options: YouTubePlayerOptions, appOrigin: string): string {
+  if (!isYouTubeVideoId(options.videoId)) throw new Error('Not a YouTube video id');
+  const query = new URLSearchParams({
+    enablejsapi: '1',
+    autoplay: options.autoplay ? '1' : '0',
+    cc_load_policy: '1',
+    cc_lang_pref: options.captionLanguage,
+    start: String(options.start),
+    playsinline: options.playsInline ? '1' : '0',
+    controls: options.controls ? '1' : '0',
+    fs: '0',
+    rel: '0',
+    origin: appOrigin,
   });
-  return apiLoading;
+  return `${YOUTUBE_EMBED_ORIGIN}/embed/${options.videoId}?${query.toString()}`;
 }
 
 const states: Record<number, YouTubePlaybackState> = {
@@ -120,66 +102,159 @@ const states: Record<number, YouTubePlaybackState> = {
   5: 'cued',
 };
 
-/** The player of YouTube's IFrame API, loaded the first time a YouTube video opens. */
+/** A message of the frame's protocol, read from the text it posts; null for anything else. */
+function readFrameMessage(data: unknown): { event: string; info: unknown } | null {
+  if (typeof data !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { event, info } = value as { event?: unknown; info?: unknown };
+  return typeof event === 'string' ? { event, info } : null;
+}
+
+const finite = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+/** How often the page says it is listening until the frame first answers. */
+const LISTENING_MS = 250;
+
+let nextPlayerId = 1;
+
+/**
+ * The embedded player in a cross-origin frame, driven by the frame's postMessage protocol: the
+ * page announces that it listens, the frame answers with its events and its progress, and the page
+ * sends commands. Only messages from that frame, from the embed origin, are read.
+ */
 export const iframeYouTube: YouTubePort = {
   create(host, options, events) {
-    let player: YTPlayer | null = null;
+    const id = nextPlayerId++;
     let ready = false;
     let destroyed = false;
-    // The API replaces the element it is given; a child of our own keeps the host in place.
-    const target = document.createElement('div');
-    host.append(target);
-    loadIframeApi().then(
-      (YT) => {
-        if (destroyed) return;
-        player = new YT.Player(target, {
-          videoId: options.videoId,
-          width: '100%',
-          height: '100%',
-          playerVars: {
-            autoplay: options.autoplay ? 1 : 0,
-            cc_load_policy: 1,
-            cc_lang_pref: options.captionLanguage,
-            start: options.start,
-            playsinline: options.playsInline ? 1 : 0,
-            controls: options.controls ? 1 : 0,
-            fs: 0,
-            rel: 0,
-          },
-          events: {
-            onReady: () => {
-              ready = true;
-              events.onReady();
-            },
-            onStateChange: (event) => events.onStateChange(states[event.data] ?? 'unstarted'),
-            onError: (event) => events.onError(`YouTube error ${event.data}`),
-          },
-        });
-      },
-      (error: unknown) => {
+    let answered = false;
+    let time = 0;
+    let length = 0;
+    let lastState: number | null = null;
+    let url: string;
+    try {
+      url = youTubeEmbedUrl(options, window.location.origin);
+    } catch (error) {
+      queueMicrotask(() => {
         if (!destroyed) events.onError(error instanceof Error ? error.message : String(error));
-      },
-    );
-    const act = (action: (p: YTPlayer) => void) => {
-      if (player && ready && !destroyed) action(player);
+      });
+      return {
+        play() {},
+        pause() {},
+        seekTo() {},
+        setPlaybackRate() {},
+        setVolume() {},
+        setMuted() {},
+        currentTime: () => 0,
+        duration: () => 0,
+        destroy: () => {
+          destroyed = true;
+        },
+      };
+    }
+    const frame = document.createElement('iframe');
+    frame.src = url;
+    frame.title = 'مشغل الفيديو';
+    frame.setAttribute('allow', YOUTUBE_FRAME_ALLOW);
+    frame.setAttribute('referrerpolicy', YOUTUBE_FRAME_REFERRER_POLICY);
+    // Under the general player's controls the frame offers nothing to reach by keyboard.
+    if (!options.controls) frame.tabIndex = -1;
+
+    const post = (message: object) =>
+      frame.contentWindow?.postMessage(
+        JSON.stringify({ ...message, id, channel: 'widget' }),
+        YOUTUBE_EMBED_ORIGIN,
+      );
+    const command = (func: string, args: unknown[] = []) => post({ event: 'command', func, args });
+    let listening: ReturnType<typeof setInterval> | null = null;
+    const stopListening = () => {
+      if (listening !== null) clearInterval(listening);
+      listening = null;
+    };
+    const onLoad = () => {
+      stopListening();
+      if (destroyed) return;
+      post({ event: 'listening' });
+      listening = setInterval(() => post({ event: 'listening' }), LISTENING_MS);
+    };
+
+    const readProgress = (info: unknown) => {
+      if (typeof info !== 'object' || info === null) return;
+      const { currentTime, duration, playerState } = info as Record<string, unknown>;
+      time = finite(currentTime) ?? time;
+      length = finite(duration) ?? length;
+      // The progress repeats the state many times a second; only a change is news.
+      const state = finite(playerState);
+      if (state !== null && ready && state !== lastState) changeState(state);
+    };
+    const changeState = (state: number) => {
+      lastState = state;
+      events.onStateChange(states[state] ?? 'unstarted');
+    };
+    const onMessage = (message: MessageEvent) => {
+      if (destroyed || message.origin !== YOUTUBE_EMBED_ORIGIN) return;
+      if (message.source !== frame.contentWindow) return;
+      const data = readFrameMessage(message.data);
+      if (!data) return;
+      if (!answered) {
+        answered = true;
+        stopListening();
+        for (const name of ['onReady', 'onStateChange', 'onError']) {
+          command('addEventListener', [name]);
+        }
+      }
+      switch (data.event) {
+        case 'initialDelivery':
+        case 'infoDelivery':
+          readProgress(data.info);
+          break;
+        case 'onReady':
+          if (ready) break;
+          ready = true;
+          events.onReady();
+          break;
+        case 'onStateChange': {
+          const state = finite(data.info);
+          if (state !== null) changeState(state);
+          break;
+        }
+        case 'onError':
+          events.onError(`YouTube error ${finite(data.info) ?? 'unknown'}`);
+          break;
+      }
+    };
+    window.addEventListener('message', onMessage);
+    frame.addEventListener('load', onLoad);
+    host.append(frame);
+
+    const act = (func: string, args: unknown[] = []) => {
+      if (ready && !destroyed) command(func, args);
     };
     return {
-      play: () => act((p) => p.playVideo()),
-      pause: () => act((p) => p.pauseVideo()),
-      seekTo: (seconds) => act((p) => p.seekTo(seconds, true)),
-      setPlaybackRate: (rate) => act((p) => p.setPlaybackRate(rate)),
-      setVolume: (volume) => act((p) => p.setVolume(Math.round(volume * 100))),
-      setMuted: (muted) => act((p) => (muted ? p.mute() : p.unMute())),
-      currentTime: () => (player && ready ? player.getCurrentTime() : 0),
-      duration: () => (player && ready ? player.getDuration() : 0),
+      play: () => act('playVideo'),
+      pause: () => act('pauseVideo'),
+      seekTo: (seconds) => {
+        act('seekTo', [seconds, true]);
+        if (ready) time = seconds;
+      },
+      setPlaybackRate: (rate) => act('setPlaybackRate', [rate]),
+      setVolume: (volume) => act('setVolume', [Math.round(volume * 100)]),
+      setMuted: (muted) => act(muted ? 'mute' : 'unMute'),
+      currentTime: () => (ready ? time : 0),
+      duration: () => (ready ? length : 0),
       destroy: () => {
         destroyed = true;
-        try {
-          player?.destroy();
-        } catch {
-          // A frame that never finished loading has nothing to take down.
-        }
-        target.remove();
+        stopListening();
+        window.removeEventListener('message', onMessage);
+        frame.removeEventListener('load', onLoad);
+        frame.remove();
       },
     };
   },

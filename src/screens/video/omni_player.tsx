@@ -1,11 +1,9 @@
 import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { IonSpinner } from '../../widgets/ionic/ion_spinner';
-import { alertCircleOutline } from '../../widgets/ionic/icons/alert_circle_outline';
 import { contract } from '../../widgets/ionic/icons/contract';
 import { expand } from '../../widgets/ionic/icons/expand';
 import { pause } from '../../widgets/ionic/icons/pause';
 import { play } from '../../widgets/ionic/icons/play';
-import { refresh } from '../../widgets/ionic/icons/refresh';
 import { settingsOutline } from '../../widgets/ionic/icons/settings_outline';
 import { speedometerOutline } from '../../widgets/ionic/icons/speedometer_outline';
 import { volumeHigh } from '../../widgets/ionic/icons/volume_high';
@@ -15,6 +13,7 @@ import { useContainer } from '../../core/container/react';
 import { youTubePortProvider } from '../../platform/youtube_player';
 import { useVideoElementEngine, useYouTubeEngine, type PlaybackEngine } from './playback_engine';
 import { CONTROLS_HIDE_MS, playbackSpeeds, type VideoSource } from './player_choice';
+import { PlayerFailure } from './player_failure';
 import { useStageFullscreen } from './stage_fullscreen';
 
 /** The general player: network files and HLS in `<video>`, YouTube links in YouTube's frame. */
@@ -132,16 +131,8 @@ function PlayerControls({
   };
 
   // The picture's element stays mounted under the failure, so a retry loads into it again.
-  const failure = s.failed ? (
-    <div className="omni-player__failed" dir="rtl" role="alert">
-      <IonIcon icon={alertCircleOutline} className="omni-player__failed-icon" aria-hidden="true" />
-      <p>تعذر تحميل الفيديو</p>
-      <button type="button" className="omni-player__retry" onClick={engine.retry}>
-        <IonIcon icon={refresh} aria-hidden="true" />
-        إعادة المحاولة
-      </button>
-    </div>
-  ) : null;
+  // The picture's element stays mounted under the failure, so a retry loads into it again.
+  const failure = s.failed ? <PlayerFailure onRetry={engine.retry} /> : null;
   return (
     <div
       ref={root}

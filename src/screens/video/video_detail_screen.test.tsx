@@ -23,7 +23,7 @@ const ahmad: UserModel = {
   avatar: null,
   phone: '0550',
 };
-const youtubeLink = 'https://www.youtube.com/watch?v=abc123&t=10';
+const youtubeLink = 'https://www.youtube.com/watch?v=abc123DEF_-&t=10';
 const lesson = (extra: Partial<VideoRouteArgs> = {}): VideoRouteArgs => ({
   videoUrl: youtubeLink,
   title: null,
@@ -83,7 +83,7 @@ describe('VideoDetailScreen', () => {
     act(() => shownScreen.setState('later', true));
     await waitFor(() => expect(view.youtube.created).toHaveLength(2));
     expect(view.youtube.created[1]!.options).toEqual({
-      videoId: 'abc123',
+      videoId: 'abc123DEF_-',
       autoplay: true,
       captionLanguage: 'en',
       start: 0,
