@@ -332,3 +332,33 @@ export async function passParentalGate(page: Page) {
   await gate.getByRole('button', { name: 'تأكيد' }).click();
   await expect(gate).toHaveCount(0);
 }
+
+/**
+ * When the second tap of a double tap lands: in the same task as the first (before anything is
+ * drawn again), in the task right after it, or as the browser's own double click.
+ */
+export type DoubleTapTiming = 'same task' | 'next task' | 'double click';
+
+/** Taps the control twice in the given timing. */
+export async function doubleTap(locator: Locator, timing: DoubleTapTiming): Promise<void> {
+  if (timing === 'double click') {
+    await locator.dblclick();
+    return;
+  }
+  await locator.evaluate((element, sameTask) => {
+    const control = element as HTMLElement;
+    control.click();
+    if (sameTask) control.click();
+    else setTimeout(() => control.click(), 0);
+  }, timing === 'same task');
+}
+
+/** Opens the first lesson of chapter 1 as its chapter card does, on its comments tab. */
+export async function openLessonComments(page: Page): Promise<void> {
+  await openInApp(page, '/video/detail', {
+    videoUrl: new URL('/media/videos/survey-intro.webm', page.url()).href,
+    title: 'مدخل',
+    chapterId: 1,
+  });
+  await page.getByRole('tab', { name: 'التعليقات' }).click();
+}

@@ -4,8 +4,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider, type AppContainer } from '../core/container/container';
 import { useProvider } from '../core/container/react';
 import { apiServiceProvider, type ApiService } from '../core/network/api_service';
-import { _errorBody } from '../core/network/error_text';
-import { HttpError } from '../core/network/http_error';
+import { serverMessageOr } from '../core/network/error_text';
 import { ReviewModel } from '../data/models/review_model';
 import { reader, type JsonObject } from '../data/readers';
 import { actionDone, actionFailed, actionLoading, type ActionState } from './action_state';
@@ -184,11 +183,7 @@ export function usePaginatedReviews(courseId: number) {
  * else a fixed text (a time-out, no reply, a body that is no JSON object).
  */
 export function _extractErrorMessage(failure: unknown): string {
-  if (failure instanceof HttpError) {
-    const message = _errorBody(failure)?.message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return SUBMIT_ERROR;
+  return serverMessageOr(failure, SUBMIT_ERROR);
 }
 
 /** Sends reviews; its state is done, loading or failed, and it never raises. */

@@ -33,19 +33,65 @@ export interface SnackBar {
 export const snackBarDurationMs = 4000;
 
 /**
- * Marks a bar that snack bars keep clear of: "above" for a bottom bar (they sit above it), "beside"
- * for a side rail (they keep to the rest of the width).
+ * Marks a bar that snack bars keep clear of: `data-snack-bar-neighbour="above"` on a bottom bar
+ * (they sit above it), `"beside"` on a side rail (they keep to the rest of the width). A screen
+ * marks each bar it owns at the bottom (an input bar, a footer of buttons); nothing else is needed
+ * for a snack bar never to cover it.
  */
 const snackBarNeighbourAttribute = 'data-snack-bar-neighbour';
 
-function snackBarNeighbours(): { above?: HTMLElement; beside: boolean } {
-  const shown = (el: Element) => el.getClientRects().length > 0;
-  const bars = [
-    ...document.querySelectorAll<HTMLElement>(`[${snackBarNeighbourAttribute}]`),
-  ].filter((el) => shown(el) && !el.closest('.ion-page-hidden'));
-  const above = bars.find((el) => el.getAttribute(snackBarNeighbourAttribute) === 'above');
-  const beside = bars.some((el) => el.getAttribute(snackBarNeighbourAttribute) === 'beside');
-  return { above, beside };
+/** The marked bars of the given kind that are on screen (not on a page stacked beneath). */
+function shownNeighbours(kind: 'above' | 'beside'): HTMLElement[] {
+  return [
+    ...document.querySelectorAll<HTMLElement>(`[${snackBarNeighbourAttribute}="${kind}"]`),
+  ].filter((el) => el.getClientRects().length > 0 && !el.closest('.ion-page-hidden'));
+}
+
+/**
+ * How much of the window's bottom the shown bottom bars take: from its lower edge to the top of
+ * the highest of them (a chat's input bar sits on the shell's tab bar, so both count as one).
+ */
+function bottomClearance(bars: readonly HTMLElement[]): number {
+  if (bars.length === 0) return 0;
+  const top = Math.min(...bars.map((el) => el.getBoundingClientRect().top));
+  return Math.max(0, Math.round(window.innerHeight - top));
+}
+
+/**
+ * Keeps the toast above the shown bottom bars, now and whenever one of them changes size (an input
+ * growing with its text) or the window does (the keyboard). The toast reads the room through its
+ * bottom inset (see snack_bar.css). Gives the function that stops following.
+ */
+function keepClearOfBars(toast: HTMLIonToastElement): () => void {
+  const bars = shownNeighbours('above');
+  const place = () =>
+    toast.style.setProperty(
+      '--app-snack-bar-clearance',
+      `${bottomClearance(shownNeighbours('above'))}px`,
+    );
+  place();
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
+  for (const bar of bars) observer?.observe(bar);
+  window.addEventListener('resize', place);
+  return () => {
+    observer?.disconnect();
+    window.removeEventListener('resize', place);
+  };
+}
+
+/**
+ * Gives the focus back to where it came from when the toast closes with the focus on its button
+ * (reached with Tab, pressed with Enter), instead of letting it drop to the page's body.
+ */
+function returnFocusOnClose(toast: HTMLIonToastElement): void {
+  let cameFrom: HTMLElement | null = null;
+  toast.addEventListener('focusin', (event) => {
+    const from = event.relatedTarget;
+    if (from instanceof HTMLElement && !toast.contains(from)) cameFrom = from;
+  });
+  void toast.onWillDismiss().then(() => {
+    if (document.activeElement === toast && cameFrom?.isConnected) cameFrom.focus();
+  });
 }
 
 /**
@@ -64,18 +110,20 @@ export function useSnackBar(): SnackBar {
       } catch {
         // Nothing was shown.
       }
-      const { above, beside } = snackBarNeighbours();
+      const beside = shownNeighbours('beside').length > 0;
       const toast = await toastController.create({
         message,
         duration: action ? 0 : snackBarDurationMs,
         position: 'bottom',
-        positionAnchor: above,
         ...(action
           ? {
               swipeGesture: 'vertical' as const,
               buttons: [{ text: action.text, side: 'end' as const, handler: action.onPress }],
             }
           : {}),
+        // The toolkit makes its toast's host unfocusable with a tabindex of -1, which also takes the
+        // button inside it out of the Tab order; without one the button is reached with Tab.
+        htmlAttributes: { tabindex: null },
         cssClass: [
           'app-snack-bar',
           `app-snack-bar--${kind}`,
@@ -83,7 +131,10 @@ export function useSnackBar(): SnackBar {
         ],
       });
       shown.current = toast;
+      const stopFollowing = keepClearOfBars(toast);
+      returnFocusOnClose(toast);
       void toast.onDidDismiss().then(() => {
+        stopFollowing();
         if (shown.current === toast) shown.current = undefined;
       });
       await toast.present();

@@ -4,7 +4,20 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../data/reader
 /**
  * The texts that failures show. Each operation chooses its own fixed text; these helpers only
  * decide when the server's own words take its place, so no screen reads an error's text itself.
+ * Words that are empty or only white space count as none: a blank snack bar or alert tells the
+ * user nothing, so the operation's own text shows instead.
  */
+
+/** The text when it says something, else the fallback. */
+function wordsOr(text: string | null | undefined, fallback: string): string {
+  return typeof text === 'string' && text.trim() !== '' ? text : fallback;
+}
+
+/** A body member that is a text, or null. */
+function textMember(body: JsonObject | null, key: string): string | null {
+  const value = body?.[key];
+  return typeof value === 'string' ? value : null;
+}
 
 function printableValue(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
@@ -31,12 +44,13 @@ export function _errorMessage(error: HttpError, fallback: string): string {
   if (!body) return fallback;
   const errors = body.errors;
   if (isJsonObject(errors) && Object.keys(errors).length > 0) {
-    return Object.values(errors)
+    const listed = Object.values(errors)
       .flatMap((value) => (Array.isArray(value) ? value : [value]))
       .map(printableValue)
       .join('\n');
+    if (listed.trim() !== '') return listed;
   }
-  return typeof body.message === 'string' ? body.message : fallback;
+  return wordsOr(textMember(body, 'message'), fallback);
 }
 
 /** An error's printable text, as a failure that is not the HTTP client's would show it. */
@@ -50,14 +64,13 @@ export function printable(error: unknown): string {
  */
 export function sessionFailureText(error: unknown, fallback: string): string {
   if (error instanceof HttpError) return _errorMessage(error, fallback);
-  return printable(error).replaceAll('Exception: ', '');
+  return wordsOr(printable(error).replaceAll('Exception: ', ''), fallback);
 }
 
-/** The server's "message" of a failed reply when it is a text, else the fallback. */
+/** The server's "message" of a failed reply when it is a text that says something, else the fallback. */
 export function serverMessageOr(error: unknown, fallback: string): string {
   if (!(error instanceof HttpError)) return fallback;
-  const message = _errorBody(error)?.message;
-  return typeof message === 'string' ? message : fallback;
+  return wordsOr(textMember(_errorBody(error), 'message'), fallback);
 }
 
 /** The status code of a failed reply, or undefined for every other failure. */

@@ -135,7 +135,7 @@ export function AiChatScreen() {
           </div>
         )}
       </IonContent>
-      <div className="ai-chat__input-bar">
+      <div className="ai-chat__input-bar" data-snack-bar-neighbour="above">
         <textarea
           ref={inputRef}
           className="ai-chat__input"

@@ -279,6 +279,9 @@ function AddReviewDialog({
   const [comment, setComment] = useState('');
 
   const send = async () => {
+    // Read from the holder, not from the last drawn frame: a second tap that lands before the
+    // button is redrawn as disabled must not send the review again.
+    if (reviews.state.kind === 'loading') return;
     // The comment goes exactly as typed, spaces and all.
     const failure = await reviews.submitReview(courseId, _sentRating(rating), comment);
     if (!stillShown()) return;

@@ -125,6 +125,8 @@ export function QuizScreen({ quizId }: { quizId: number }) {
   async function _submitQuiz(timeUp = false) {
     if (leaving.current) return;
     if (!timeUp) {
+      // One question at a time: a second tap while it is open (or before it has appeared) adds none.
+      if (submitAsked.current) return;
       submitAsked.current = true;
       const confirmed = await dialogs.confirm({
         title: 'تأكيد الإرسال',
@@ -336,7 +338,7 @@ function _QuizContent({
           </div>
         </main>
       </IonContent>
-      <IonFooter className="quiz-foot ion-no-border">
+      <IonFooter className="quiz-foot ion-no-border" data-snack-bar-neighbour="above">
         <div className="quiz-foot__row">
           <button
             type="button"

@@ -52,9 +52,21 @@ export function VideoCommentsSection({ chapterId }: { readonly chapterId: number
   const [sending, setSending] = useState(false);
   const input = useRef<HTMLInputElement>(null);
 
+  // Set before anything is awaited, so a second tap that lands before the box is redrawn as busy
+  // (the same task, or the next one) posts nothing and opens no second safety dialog.
+  const posting = useRef(false);
   const submit = async () => {
     const text = draft.trim();
-    if (text === '' || sending) return;
+    if (text === '' || posting.current) return;
+    posting.current = true;
+    try {
+      await post(text);
+    } finally {
+      posting.current = false;
+    }
+  };
+
+  const post = async (text: string) => {
     const social = container.read(socialFeaturesProvider);
     if (!social.state.enabled) return;
     if (!social.state.safetyAcknowledged) {
@@ -160,7 +172,7 @@ export function VideoCommentsSection({ chapterId }: { readonly chapterId: number
         )}
       </div>
 
-      <div className="video-comments__input-area">
+      <div className="video-comments__input-area" data-snack-bar-neighbour="above">
         {socialOn ? (
           <>
             {OnlineSafetyNotice.banner(isDark)}
