@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { DEFAULT_APP_KEY } from '../dev-server/server';
 import {
   calls,
+  demoAccounts,
   dialogNamed,
   pressAndroidBack,
   expect,
@@ -141,6 +143,149 @@ test('fullscreen takes the player with its watermark, which stays on top', async
   await expect(page).toHaveURL(/\/video\/detail$/);
   await pressAndroidBack(page);
   await expect(page).toHaveURL(/\/home$/);
+});
+
+/** The mark's box, the box of its layer and the rectangle of the picture the video shows. */
+async function markAndPicture(page: Page) {
+  return watermark(page).evaluate((mark) => {
+    // A glide still running would be measured halfway: take the mark where it is going.
+    for (const animation of mark.getAnimations()) {
+      if (animation.effect?.getComputedTiming().iterations !== Infinity) animation.finish();
+    }
+    const box = (r: DOMRect) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+    const video = document.querySelector<HTMLVideoElement>('.video-stage video')!;
+    const frame = video.getBoundingClientRect();
+    const scale = Math.min(frame.width / video.videoWidth, frame.height / video.videoHeight);
+    const [width, height] = [video.videoWidth * scale, video.videoHeight * scale];
+    const picture = {
+      left: frame.left + (frame.width - width) / 2,
+      top: frame.top + (frame.height - height) / 2,
+      right: frame.left + (frame.width + width) / 2,
+      bottom: frame.top + (frame.height + height) / 2,
+    };
+    const part = (selector: string) => {
+      const element = mark.querySelector(selector);
+      return element ? box(element.getBoundingClientRect()) : null;
+    };
+    return {
+      mark: box(mark.getBoundingClientRect()),
+      rest: part('.moving-watermark__rest'),
+      layer: box(mark.parentElement!.getBoundingClientRect()),
+      picture,
+    };
+  });
+}
+
+type Box = { left: number; top: number; right: number; bottom: number };
+const inside = (inner: Box, outer: Box) =>
+  inner.left >= outer.left - 1 &&
+  inner.top >= outer.top - 1 &&
+  inner.right <= outer.right + 1 &&
+  inner.bottom <= outer.bottom + 1;
+
+/** Lets the mark move `times` times, and gives each place it took. */
+async function markPlaces(page: Page, times: number) {
+  const places = [];
+  for (let i = 0; i < times; i++) {
+    const before = await watermark(page).getAttribute('style');
+    await page.clock.fastForward(5000);
+    await expect.poll(() => watermark(page).getAttribute('style')).not.toBe(before);
+    places.push(await markAndPicture(page));
+  }
+  return places;
+}
+
+test('in fullscreen the mark stays on the picture, upright and sideways', async ({ page }) => {
+  await startSignedIn(page);
+  await openVideo(page, { videoUrl: media(page, 'concrete-lab.webm') });
+  await expect
+    .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'ملء الشاشة' }).click();
+  await expect
+    .poll(() => page.evaluate(() => document.fullscreenElement?.className ?? null))
+    .toBe('video-stage');
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+  ]) {
+    await page.setViewportSize(size);
+    const places = await markPlaces(page, 12);
+    expect(places.filter((p) => !inside(p.mark, p.picture))).toEqual([]);
+    // The layer is the picture itself, not the screen with its black bands.
+    const { layer, picture } = places[0]!;
+    expect(
+      Math.abs(layer.top - picture.top) + Math.abs(layer.bottom - picture.bottom),
+    ).toBeLessThan(2);
+    expect(
+      Math.abs(layer.left - picture.left) + Math.abs(layer.right - picture.right),
+    ).toBeLessThan(2);
+  }
+  await page.screenshot({ path: 'test-results/video-fullscreen-landscape.png' });
+});
+
+test('a very long name with a reversing mark keeps the phone and id whole, in order, inside the box', async ({
+  page,
+}) => {
+  const login = await page.request.post('/api/v1/login', {
+    headers: { 'X-App-Key': DEFAULT_APP_KEY, Accept: 'application/json' },
+    data: demoAccounts.student,
+  });
+  const { token } = ((await login.json()) as { data: { token: string } }).data;
+  // 120 characters, opened by a right-to-left override that is never closed.
+  const name = '\u202e' + 'محمد عبد الله '.repeat(9).slice(0, 119);
+  const saved = await page.request.put('/api/v1/profile', {
+    headers: { 'X-App-Key': DEFAULT_APP_KEY, Authorization: `Bearer ${token}` },
+    data: { name },
+  });
+  expect(saved.ok()).toBe(true);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startSignedIn(page);
+  await openVideo(page, { videoUrl: media(page, 'survey-intro.webm') });
+  await expect(watermark(page)).toHaveText(`${name} | 0550123456 | ID:1`);
+
+  const places = await markPlaces(page, 8);
+  expect(
+    places.filter((p) => !inside(p.mark, p.layer) || !p.rest || !inside(p.rest, p.layer)),
+  ).toEqual([]);
+  // The phone number and the id read left to right: each character right of the one before.
+  const order = await watermark(page).evaluate((mark) =>
+    [...mark.querySelectorAll('bdi')].map((part) => {
+      const text = part.firstChild!;
+      const x = (i: number) => {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return x(0) < x(text.textContent!.length - 1);
+    }),
+  );
+  expect(order).toEqual([true, true]);
+  // The name gave way, with its ellipsis.
+  const cut = await watermark(page)
+    .locator('.moving-watermark__name')
+    .evaluate((n) => [n.scrollWidth > n.clientWidth, getComputedStyle(n).textOverflow]);
+  expect(cut).toEqual([true, 'ellipsis']);
+  await page.screenshot({ path: 'test-results/video-long-name.png' });
+});
+
+test('with less motion asked for, the mark jumps every 5 s without gliding or pulsing', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startSignedIn(page);
+  await openVideo(page, { videoUrl: media(page, 'soil-test.webm') });
+  const motion = () =>
+    watermark(page).evaluate((mark) => ({
+      running: mark.getAnimations().length,
+      opacity: getComputedStyle(mark).opacity,
+    }));
+  expect(await motion()).toEqual({ running: 0, opacity: '0.3' });
+  const before = await watermark(page).getAttribute('style');
+  await page.clock.fastForward(5000);
+  await expect.poll(() => watermark(page).getAttribute('style')).not.toBe(before);
+  expect(await motion()).toEqual({ running: 0, opacity: '0.3' });
 });
 
 test.describe('comments', () => {

@@ -35,11 +35,40 @@ export function OmniPlayer({
 function VideoElementPlayer({ source, stage }: Parameters<typeof OmniPlayer>[0]) {
   const video = useRef<HTMLVideoElement>(null);
   const engine = useVideoElementEngine(source, video);
+  usePictureAspect(video, stage);
   return (
     <PlayerControls engine={engine} stage={stage}>
       <video ref={video} className="omni-player__video" playsInline preload="auto" />
     </PlayerControls>
   );
+}
+
+/**
+ * Tells the stage the shape of the picture (`--picture-aspect`), so that in fullscreen the mark's
+ * layer covers the picture the video shows, not the black bands around it. YouTube's picture keeps
+ * the stage's default of 16:9.
+ */
+function usePictureAspect(
+  video: RefObject<HTMLVideoElement | null>,
+  stage: RefObject<HTMLDivElement | null>,
+) {
+  useEffect(() => {
+    const element = video.current;
+    const box = stage.current;
+    if (!element || !box) return;
+    const measure = () => {
+      if (element.videoWidth > 0 && element.videoHeight > 0) {
+        box.style.setProperty('--picture-aspect', String(element.videoWidth / element.videoHeight));
+      }
+    };
+    element.addEventListener('loadedmetadata', measure);
+    element.addEventListener('resize', measure);
+    return () => {
+      element.removeEventListener('loadedmetadata', measure);
+      element.removeEventListener('resize', measure);
+      box.style.removeProperty('--picture-aspect');
+    };
+  }, [video, stage]);
 }
 
 function YouTubeSourcePlayer({ source, stage }: Parameters<typeof OmniPlayer>[0]) {

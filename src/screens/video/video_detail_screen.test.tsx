@@ -95,6 +95,27 @@ describe('VideoDetailScreen', () => {
     expect(screen.queryByRole('button', { name: 'سرعة التشغيل' })).toBeNull();
   });
 
+  it('keeps the embedded player playing when the watermark setting arrives off', async () => {
+    let answer: (reply: JsonObject) => void = () => {};
+    const view = await show(lesson(), {
+      api: {
+        getPlayerSettings: async () => ({ data: { player_type: 'youtube' } }),
+        getWatermarkSettings: () => new Promise<JsonObject>((resolve) => (answer = resolve)),
+      },
+    });
+    await waitFor(() => expect(view.app.queryClient.getQueryData(['videoPlayer'])).toBe('youtube'));
+    act(() => shownScreen.setState('later', true));
+    await waitFor(() => expect(view.youtube.created).toHaveLength(2));
+    expect(screen.getByTestId('watermark')).toBeTruthy();
+    const frameHost = screen.getByTestId('youtube-embed');
+
+    await act(async () => answer({ data: { enable_watermark: false } }));
+    await waitFor(() => expect(screen.queryByTestId('watermark')).toBeNull());
+    expect(view.youtube.created).toHaveLength(2);
+    expect(view.youtube.created[1]!.calls).not.toContain('destroy');
+    expect(screen.getByTestId('youtube-embed')).toBe(frameHost);
+  });
+
   it('leaves the app in portrait-up with the system bars shown', async () => {
     const view = await show(lesson());
     view.unmount();

@@ -1,11 +1,17 @@
 import type { UserModel } from '../../data/models/user_model';
 
 /**
- * "name | phone | ID:n", with the e-mail in the middle when the user has no phone number. An empty
- * phone number still counts as one, leaving the middle empty.
+ * The three parts of "name | phone | ID:n", with the e-mail in the middle when the user has no
+ * phone number. An empty phone number still counts as one, leaving the middle empty.
  */
-export function watermarkText(user: UserModel): string {
-  return `${user.name} | ${user.phone ?? user.email} | ID:${user.id}`;
+export function watermarkParts(user: UserModel): WatermarkParts {
+  return { name: user.name, contact: user.phone ?? user.email, id: `ID:${user.id}` };
+}
+
+export interface WatermarkParts {
+  readonly name: string;
+  readonly contact: string;
+  readonly id: string;
 }
 
 /** Where the mark goes next: both corners inside the first 60 % of the box's width and height. */
