@@ -43,6 +43,25 @@ test.describe('free enrolment', () => {
     await expect(page).toHaveURL(/\/course\/3$/);
   });
 
+  test('a course joined shows in the enrolled courses and its card counts one more, unasked', async ({
+    page,
+  }) => {
+    await startSignedIn(page);
+    const home = page.locator('[data-tab="0"]');
+    const card = home.locator('a[href="/course/3"]').first();
+    const chip = card.locator('.course-chip--subscribers');
+    await expect(chip).toContainText('مشترك');
+    const subscribers = Number((await chip.innerText()).match(/\d+/)![0]);
+    await card.click();
+    await enrolChip(page).click();
+    await expect(snackBar(page).filter({ hasText: 'تم الاشتراك بنجاح!' })).toBeVisible();
+    await expect(enrolChip(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(chip).toContainText(`${subscribers + 1}`);
+    await page.getByRole('tab', { name: 'دوراتي', exact: true }).click();
+    await expect(page.locator('[data-tab="1"] a[href="/my-course/3"]')).toBeVisible();
+  });
+
   test('a course joined meanwhile is refused as already joined', async ({ page }) => {
     await startSignedIn(page, undefined, { path: '/course/5' });
     await expect(enrolChip(page)).toBeVisible();
@@ -64,6 +83,29 @@ test.describe('free enrolment', () => {
     await tab(page, 'المحتوى').click();
     await expect(panel(page, 1).getByText('لا يوجد محتوى بعد')).toBeVisible();
   });
+});
+
+test('the description keeps its blanks and line breaks as the server wrote them', async ({
+  page,
+  demo,
+}) => {
+  const reply = await page.request.get('/api/v1/courses/1', {
+    headers: {
+      'X-App-Key': DEFAULT_APP_KEY,
+      Accept: 'application/json',
+      Authorization: 'Bearer demo-token-student-1',
+    },
+  });
+  const course = await reply.json();
+  course.data.description = '<p>الخطوة\tالأولى:    القياس<br>ثم&nbsp;&nbsp;الرسم</p>';
+  demo.control.setSwitch({ method: 'GET', path: '/courses/1', json: course });
+  await startSignedIn(page, undefined, { path: '/course/1' });
+  const text = topPage(page).locator('.course-description__text');
+  await expect(text).toBeVisible();
+  // What is drawn, white space included (the text as read off the screen).
+  expect(await text.evaluate((p) => (p as HTMLElement).innerText)).toBe(
+    'الخطوة\tالأولى:    القياس\nثم  الرسم',
+  );
 });
 
 test('a paid course shows its price, no way in and every chapter locked', async ({

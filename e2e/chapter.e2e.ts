@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { calls, expect, seriousAxeViolations, snackBar, startSignedIn, test } from './fixtures';
+import {
+  calls,
+  expect,
+  openInApp,
+  seriousAxeViolations,
+  snackBar,
+  startSignedIn,
+  test,
+} from './fixtures';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const panel = (page: Page, index: number) => page.locator(`#chapter-panel-${index}`);
@@ -36,10 +44,13 @@ test.describe('progress', () => {
   test('a watched video is recorded, fetched again, then shown done', async ({ page, demo }) => {
     await startSignedIn(page, undefined, { path: '/chapter/6' });
     await expect(panel(page, 0)).toContainText('المدة: 20 ثانية');
+    // The message does not wait for the chapter fetched again.
+    demo.control.setSwitch({ method: 'GET', path: '/chapters/6', delayMs: 3000, times: 1 });
     await button(page, 'تم مشاهدة الفيديو').click();
     await expect(snackBar(page).filter({ hasText: 'تم تحديث التقدم' })).toHaveClass(
       /app-snack-bar--success/,
     );
+    await expect(button(page, 'تم مشاهدة الفيديو')).toBeVisible();
     await expect(panel(page, 0).getByRole('status')).toHaveText('تم مشاهدة الفيديو');
     await expect(button(page, 'تم مشاهدة الفيديو')).toHaveCount(0);
     expect(progressBodies(demo, 6)).toEqual([{ video_watched: true }]);
@@ -97,6 +108,29 @@ test('the contents open through their flows and the quiz starts from its tab', a
   expect(await seriousAxeViolations(page)).toEqual([]);
   await button(page, 'ابدأ الاختبار').click();
   await expect(page).toHaveURL(/\/quiz\/1$/);
+});
+
+test('a quiz sent from its chapter shows the chapter completed on the next visit', async ({
+  page,
+}) => {
+  await startSignedIn(page, undefined, { path: '/chapter/10' });
+  await tab(page, 'الاختبار').click();
+  await button(page, 'ابدأ الاختبار').click();
+  await expect(page.getByText('سؤال 1/3')).toBeVisible();
+  for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'التالي' }).click();
+  await page.getByRole('button', { name: 'إرسال', exact: true }).click();
+  await page
+    .locator('ion-modal.app-dialog')
+    .getByRole('button', { name: 'إرسال', exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/quiz-result\/\d+$/);
+  await page.getByRole('button', { name: 'العودة', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await openInApp(page, '/chapter/10');
+  await tab(page, 'الاختبار').click();
+  await expect(panel(page, 3).getByRole('status')).toHaveText('تم إكمال الاختبار');
+  await expect(button(page, 'إعادة الاختبار')).toBeVisible();
 });
 
 test('a chapter that cannot be fetched offers a retry', async ({ page, demo }) => {

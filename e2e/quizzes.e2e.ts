@@ -5,6 +5,7 @@ import {
   expect,
   pressAndroidBack,
   seriousAxeViolations,
+  settled,
   snackBar,
   startSignedIn,
   test,
@@ -82,6 +83,39 @@ test.describe('the quiz list', () => {
     await expect(sheet(page)).toBeHidden();
     await timed.click();
     await expect(page).toHaveURL(/\/quiz\/5$/);
+  });
+
+  test('a quiz just sent shows as done in the list and in the results, unasked', async ({
+    page,
+  }) => {
+    await startSignedIn(page, demoAccounts.student, { path: '/quizzes' });
+    await page.getByRole('button', { name: 'نتائج الاختبارات' }).click();
+    await expect(sheet(page).locator('.quiz-result-card')).toHaveCount(1);
+    await settled(page);
+    await page.mouse.click(195, 40);
+    await expect(sheet(page)).toBeHidden();
+
+    await openQuiz(page, 'اختبار خواص الخرسانة', 3);
+    await option(page, 'الإسمنت').click();
+    for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: 'إرسال', exact: true }).click();
+    await dialog(page, 'تأكيد الإرسال').getByRole('button', { name: 'إرسال' }).click();
+    await expect(page).toHaveURL(/\/quiz-result\/\d+$/);
+    await page.getByRole('button', { name: 'العودة', exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.getByRole('button', { name: /الاختبارات/ }).click();
+    const completed = page.getByRole('region', { name: 'اختبارات مكتملة' });
+    await expect(completed.locator('.quiz-card__title')).toHaveText([
+      'اختبار حساب المساحات',
+      'اختبار خواص الخرسانة',
+    ]);
+    await expect(card(page, 'اختبار خواص الخرسانة').locator('.quiz-badge')).toHaveText('33%');
+    await page.getByRole('button', { name: 'نتائج الاختبارات' }).click();
+    await expect(sheet(page).locator('.quiz-result-card').first()).toContainText(
+      'اختبار خواص الخرسانة',
+    );
+    await expect(sheet(page).locator('.quiz-result-card')).toHaveCount(2);
   });
 
   test('pulling the list down fetches it again, showing the old one meanwhile', async ({
@@ -286,6 +320,45 @@ test.describe('taking a quiz', () => {
       time_taken: 600 - left,
     });
     expect(await seriousAxeViolations(page)).toEqual([]);
+  });
+
+  test('sent again after a refusal, the time taken is the one at which the countdown stopped', async ({
+    page,
+    demo,
+  }) => {
+    await startSignedIn(page, demoAccounts.student, { path: '/quizzes' });
+    await openQuiz(page, 'اختبار أجهزة المساحة', 3);
+    for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'التالي' }).click();
+    const left = await holdClock(page);
+    await page.clock.runFor(10_000);
+    demo.control.setSwitch({
+      method: 'POST',
+      path: '/quizzes/5/submit',
+      status: 422,
+      json: { message: 'انتهت مهلة هذا الاختبار' },
+      times: 1,
+    });
+    const send = async () => {
+      // From the keyboard: the refusal's snack bar may still lie over the bottom bar.
+      await page.locator('.quiz-foot__button--submit').press('Enter');
+      await page.clock.runFor(500);
+      await dialog(page, 'تأكيد الإرسال').getByRole('button', { name: 'إرسال' }).click();
+    };
+    await send();
+    await expect.poll(() => submissions(demo, 5).length).toBe(1);
+    await expect(page.locator('.quiz-foot__button--submit')).toBeEnabled();
+    const stoppedAt = await timerSeconds(page);
+    // Half a minute later the countdown still shows where it stopped, and says so on the wire.
+    await page.clock.runFor(30_000);
+    await expect(dialog(page, 'تأكيد الإرسال')).toHaveCount(0);
+    expect(await timerSeconds(page)).toBe(stoppedAt);
+    await send();
+    await expect.poll(() => submissions(demo, 5).length).toBe(2);
+    const taken = submissions(demo, 5).map((r) => (r.body as { time_taken: number }).time_taken);
+    expect(taken).toEqual([120 - stoppedAt, 120 - stoppedAt]);
+    expect(120 - stoppedAt).toBeGreaterThanOrEqual(120 - left + 10);
+    await page.clock.resume();
+    await expect(page).toHaveURL(/\/quiz-result\/\d+$/);
   });
 
   test('time running out behind the exit question sends nothing once the user leaves', async ({

@@ -98,6 +98,23 @@ export function invalidateCourseDetail(
   return queryClient.invalidateQueries({ queryKey: courseKeys.detail(user, id) });
 }
 
+/**
+ * After joining a course: its detail (now enrolled), the enrolled courses (one more) and the
+ * catalogue (whose entry counts one more subscriber). The lists are fetched again now even where
+ * no screen shows them, since a screen opened later shows what it holds without fetching.
+ */
+export function refreshAfterEnrolment(
+  queryClient: QueryClient,
+  user: UserScope,
+  courseId: number,
+): Promise<unknown> {
+  return Promise.all([
+    invalidateCourseDetail(queryClient, user, courseId),
+    queryClient.invalidateQueries({ queryKey: courseKeys.mine(user), refetchType: 'all' }),
+    queryClient.invalidateQueries({ queryKey: courseKeys.list(user), refetchType: 'all' }),
+  ]);
+}
+
 export type EnrollOutcome = { readonly ok: true } | { readonly ok: false; readonly text: string };
 
 /** The refusal's text: the server says "already enrolled" in its message, or it is some other fault. */

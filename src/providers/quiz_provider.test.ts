@@ -1,15 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { QuizAnswerInput } from '../core/network/api_service';
 import { HttpError } from '../core/network/http_error';
 import type { QuestionModel } from '../data/models/quiz_question_model';
 import type { JsonObject } from '../data/readers';
-import { createTestContainer } from '../test/test_container';
+import { createTestContainer, testUser } from '../test/test_container';
+import { chapterDetailProvider } from './chapters_provider';
+import { currentUserScope } from './user_scope';
 import {
   fetchQuiz,
   fetchQuizList,
   fetchQuizResults,
   QuizNotifier,
+  quizListProvider,
+  quizResultsProvider,
   QuizState,
+  quizStateProvider,
   QuizSubmitError,
 } from './quiz_provider';
 
@@ -218,5 +223,41 @@ describe('quiz providers', () => {
     await expect(fetchQuizList(container)).rejects.toBeInstanceOf(TypeError);
     await expect(fetchQuiz(container, 1)).rejects.toBeInstanceOf(TypeError);
     await expect(fetchQuizResults(container)).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe('after a submission', () => {
+  it('fetches the list, the results and the quiz’s chapter again, shown or not', async () => {
+    const fetched: string[] = [];
+    let refuse = true;
+    const { container } = await createTestContainer({
+      signedInAs: testUser,
+      api: {
+        getQuizzes: async () => (fetched.push('list'), { data: [] }),
+        getQuizResults: async () => (fetched.push('results'), { data: [] }),
+        getChapter: async (id: number) => (
+          fetched.push(`chapter ${id}`),
+          { data: { id, course_id: 1, quiz_id: id === 10 ? 4 : 9 } }
+        ),
+        submitQuiz: async () => {
+          if (refuse) throw new HttpError('status', 'Status 422', { status: 422, data: {} });
+          return graded;
+        },
+      },
+    });
+    const user = currentUserScope(container);
+    const client = container.queryClient;
+    // Fetched earlier in the run; no screen watches them now.
+    await client.fetchQuery(quizListProvider(container, user));
+    await client.fetchQuery(quizResultsProvider(container, user));
+    await client.fetchQuery(chapterDetailProvider(container, user, 10));
+    await client.fetchQuery(chapterDetailProvider(container, user, 11));
+    fetched.length = 0;
+
+    const notifier = container.read(quizStateProvider);
+    await expect(notifier.submitQuiz(4, 30)).rejects.toBeInstanceOf(QuizSubmitError);
+    refuse = false;
+    expect(await notifier.submitQuiz(4, 30)).toBe(true);
+    await vi.waitFor(() => expect(fetched.sort()).toEqual(['chapter 10', 'list', 'results']));
   });
 });

@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider, type AppContainer } from '../core/container/container';
 import { useContainer } from '../core/container/react';
@@ -13,8 +13,10 @@ import type { QuestionModel } from '../data/models/quiz_question_model';
 import { QuizListItemModel } from '../data/models/quiz_list_item_model';
 import { QuizModel } from '../data/models/quiz_model';
 import { QuizResultModel } from '../data/models/quiz_result_model';
+import type { ChapterModel } from '../data/models/chapter_model';
 import { reader, type JsonValue } from '../data/readers';
-import { useUserScope, type UserScope } from './user_scope';
+import { chapterKeys } from './chapters_provider';
+import { currentUserScope, useUserScope, type UserScope } from './user_scope';
 
 // ---- server state: the list, one quiz, the past results
 
@@ -65,6 +67,29 @@ export function useQuiz(id: number) {
 
 export function useQuizResults() {
   return useQuery(quizResultsProvider(useContainer(), useUserScope()));
+}
+
+/**
+ * A graded submission changes what the server says of the user's quizzes: the list's completed
+ * flags and best scores, the past results, and the quiz mark of the chapter the quiz belongs to.
+ * Each is fetched again now, also while no screen shows it: a screen opened later shows what it
+ * holds and does not fetch by itself.
+ */
+export function refreshAfterSubmission(
+  queryClient: QueryClient,
+  user: UserScope,
+  quizId: number,
+): Promise<unknown> {
+  const refetchType = 'all';
+  return Promise.all([
+    queryClient.invalidateQueries({ queryKey: quizKeys.list(user), refetchType }),
+    queryClient.invalidateQueries({ queryKey: quizKeys.results(user), refetchType }),
+    queryClient.invalidateQueries({
+      queryKey: chapterKeys.details(user),
+      predicate: (query) => (query.state.data as ChapterModel | undefined)?.quizId === quizId,
+      refetchType,
+    }),
+  ]);
 }
 
 // ---- the attempt in progress
@@ -119,7 +144,11 @@ export class QuizNotifier {
   readonly store: StoreApi<QuizState> = createStore<QuizState>(() => QuizState.initial);
   private generation = 0;
 
-  constructor(private readonly api: Pick<ApiService, 'submitQuiz'>) {}
+  constructor(
+    private readonly api: Pick<ApiService, 'submitQuiz'>,
+    /** Told of every submission the server took, also one that lands after a reset. */
+    private readonly onSubmitted: (quizId: number) => void = () => {},
+  ) {}
 
   get state(): QuizState {
     return this.store.getState();
@@ -181,6 +210,8 @@ export class QuizNotifier {
       }
       return false;
     }
+    // Taken by the server, whatever the shape of its reply.
+    this.onSubmitted(quizId);
     try {
       const data = reader(reply, 'quiz submission reply').requiredObject('data');
       const r = reader(data, 'quiz submission data');
@@ -201,5 +232,9 @@ export class QuizNotifier {
 
 export const quizStateProvider = provider(
   'quizStateProvider',
-  (c) => new QuizNotifier(c.read(apiServiceProvider)),
+  (c) =>
+    new QuizNotifier(
+      c.read(apiServiceProvider),
+      (quizId) => void refreshAfterSubmission(c.queryClient, currentUserScope(c), quizId),
+    ),
 );

@@ -64,11 +64,8 @@ export function ChapterViewScreen({ chapterId }: { readonly chapterId: number })
           .read(chapterProgressProvider)
           .markProgress(chapterId, flags);
         if (outcome.kind === 'error') throw outcome.error;
-        await invalidateChapterDetail(
-          container.queryClient,
-          currentUserScope(container),
-          chapterId,
-        );
+        // The message does not wait for the chapter's new flags: the mark is already taken.
+        void invalidateChapterDetail(container.queryClient, currentUserScope(container), chapterId);
         if (stillShown()) snackBar.show({ message: 'تم تحديث التقدم', kind: 'success' });
       } catch {
         if (stillShown()) snackBar.show({ message: 'حدث خطأ في تحديث التقدم', kind: 'error' });

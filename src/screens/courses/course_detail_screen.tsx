@@ -28,6 +28,7 @@ import type { CourseModel } from '../../data/models/course_model';
 import {
   enrollFreeCourse,
   invalidateCourseDetail,
+  refreshAfterEnrolment,
   useCourseDetail,
 } from '../../providers/courses_provider';
 import { useUserScope } from '../../providers/user_scope';
@@ -300,7 +301,7 @@ function useFreeEnrollment(courseId: number): () => Promise<void> {
     const result = await outcome;
     running.current = false;
     if (result.ok) {
-      void invalidateCourseDetail(queryClient, user, courseId);
+      void refreshAfterEnrolment(queryClient, user, courseId);
       if (stillShown()) snackBar.show({ message: 'تم الاشتراك بنجاح!', kind: 'success' });
     } else if (stillShown()) {
       snackBar.show({ message: result.text, kind: 'error' });

@@ -12,7 +12,10 @@ export interface Countdown {
   readonly started: boolean;
   /** Starts counting `total` seconds down; only the first call acts. */
   start(total: number): void;
-  /** Stops for good and gives the seconds left at this moment. */
+  /**
+   * Stops for good and gives the seconds left when it stopped: the first call reads the clock,
+   * every later one gives that same figure (a submission sent again reports the same time).
+   */
   stop(): number;
 }
 
@@ -29,7 +32,8 @@ export function useCountdown(onTimeUp: () => void): Countdown {
   const [remaining, setRemaining] = useState<number | null>(null);
   const [stopped, setStopped] = useState(false);
   const clockRef = useRef<Clock | null>(null);
-  const stoppedRef = useRef(false);
+  // The seconds left when the countdown stopped; null while it runs (or before it starts).
+  const stoppedAt = useRef<number | null>(null);
   const timeUp = useRef(onTimeUp);
   useEffect(() => {
     timeUp.current = onTimeUp;
@@ -44,12 +48,12 @@ export function useCountdown(onTimeUp: () => void): Countdown {
   }, []);
 
   const stop = useCallback((): number => {
+    if (stoppedAt.current !== null) return stoppedAt.current;
     const current = clockRef.current;
-    stoppedRef.current = true;
+    const left = current ? Math.max(0, current.total - elapsedSeconds(current, Date.now())) : 0;
+    stoppedAt.current = left;
     setStopped(true);
-    if (!current) return 0;
-    const left = Math.max(0, current.total - elapsedSeconds(current, Date.now()));
-    setRemaining(left);
+    if (current) setRemaining(left);
     return left;
   }, []);
 
@@ -60,10 +64,10 @@ export function useCountdown(onTimeUp: () => void): Countdown {
       timer = setTimeout(tick, clock.startedAt + (elapsed + 1) * 1000 - Date.now());
     };
     const tick = () => {
-      if (stoppedRef.current) return;
+      if (stoppedAt.current !== null) return;
       const elapsed = elapsedSeconds(clock, Date.now());
       if (elapsed > clock.total) {
-        stoppedRef.current = true;
+        stoppedAt.current = 0;
         setStopped(true);
         setRemaining(0);
         timeUp.current();
