@@ -195,15 +195,31 @@ export async function seriousAxeViolations(
      * watermark drawn over a video picture.
      */
     exclude?: readonly string[];
+    /**
+     * Parts checked on their own with some rules off, where WCAG grants an exception: the links of
+     * a document keep the size and place the document gives them (an essential presentation).
+     */
+    exempt?: readonly { readonly selector: string; readonly rules: readonly string[] }[];
   } = {},
 ): Promise<string[]> {
   await settled(page);
+  const serious = (violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']) =>
+    violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   let axe = new AxeBuilder({ page }).withTags([...wcagAaTags]);
   for (const selector of options.exclude ?? []) axe = axe.exclude(selector);
-  const { violations } = await axe.analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  for (const { selector } of options.exempt ?? []) axe = axe.exclude(selector);
+  const found = serious((await axe.analyze()).violations);
+  for (const { selector, rules } of options.exempt ?? []) {
+    if ((await page.locator(selector).count()) === 0) continue;
+    const part = new AxeBuilder({ page })
+      .withTags([...wcagAaTags])
+      .include(selector)
+      .disableRules([...rules]);
+    found.push(...serious((await part.analyze()).violations));
+  }
+  return found;
 }
 
 /**

@@ -4,18 +4,26 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type KeyboardEvent,
   type TouchEvent,
   type WheelEvent,
 } from 'react';
 import { printable } from '../../core/network/error_text';
-import type { PdfDocumentHandle, PdfLink, PdfPageSize } from './pdf_engine_port';
+import type { PdfDocumentHandle, PdfLink } from './pdf_engine_port';
+import { PAGE_GAP, PageLayout } from './pdf_layout';
 
-const PAGE_GAP = 8;
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 4;
 /** A redraw at a new zoom waits until the fingers have rested this long. */
 const REDRAW_AFTER_ZOOM_MS = 150;
+/**
+ * Pages are drawn while they are within this many view heights of the view, and never more than
+ * `MOST_DRAWN` at once: with every page's pixels capped too, the memory a document takes no longer
+ * grows with its page count.
+ */
+const DRAWN_AROUND = 1;
+const MOST_DRAWN = 16;
 
 export interface PdfDocumentViewProps {
   readonly doc: PdfDocumentHandle;
@@ -25,16 +33,23 @@ export interface PdfDocumentViewProps {
   /** The document cannot be drawn; `text` is the failure's own text. */
   onError(text: string): void;
   onExternalLink(url: string): void;
-  /** Whether an external link may be followed at all; the others get no touch area. */
+  /** Whether an external link may be followed at all; the others are not offered. */
   followable(url: string): boolean;
 }
 
 const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
 
+interface Band {
+  readonly first: number;
+  readonly last: number;
+}
+
 /**
- * The document's pages one under the other, fitted to the width, drawn as they scroll into view;
- * pinch (or Ctrl and the wheel) zooms between 1x and 4x. Links of the document become buttons over
- * the pages: internal ones scroll to their page, external ones go to `onExternalLink`.
+ * The document's pages one under the other, fitted to the width; pinch (or Ctrl and the wheel, or
+ * Ctrl and +, - or 0) zooms between 1x and 4x. Only the pages near the view are in the page at all
+ * (drawn, with their text and links); the others are space of their height, so the scroll bar and
+ * the scroll position stay true. A page's size is asked for when it first comes near: a document
+ * of any page count opens as fast as one of a single page.
  */
 export function PdfDocumentView({
   doc,
@@ -48,9 +63,11 @@ export function PdfDocumentView({
   const [width, setWidth] = useState(0);
   const [zoom, setZoom] = useState(1);
   const [drawZoom, setDrawZoom] = useState(1);
-  const [sizes, setSizes] = useState<(PdfPageSize | null)[]>(() => Array(doc.pageCount).fill(null));
-  const [visible, setVisible] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const pageEls = useRef<(HTMLDivElement | null)[]>([]);
+  const [layout, setLayout] = useState<PageLayout | null>(null);
+  // Bumped when pages learnt their sizes: the layout object is changed in place.
+  const [, setReflows] = useState(0);
+  const [band, setBand] = useState<Band>({ first: 0, last: 0 });
+  const pageEls = useRef(new Map<number, HTMLDivElement>());
   const current = useRef(-1);
   const callbacks = useRef({ onRendered, onPageChanged, onError, onExternalLink });
   callbacks.current = { onRendered, onPageChanged, onError, onExternalLink };
@@ -67,53 +84,82 @@ export function PdfDocumentView({
     return () => observer.disconnect();
   }, []);
 
-  // The first page goes first: the others are measured and drawn once it is on screen.
-  const [firstDone, setFirstDone] = useState(false);
-
-  // Page sizes: the first one at once (it shapes every placeholder), the others after it is drawn.
+  // The first page's size shapes every page until their own sizes are known.
   useEffect(() => {
     let live = true;
-    void (async () => {
-      try {
-        for (let i = firstDone ? 1 : 0; i < (firstDone ? doc.pageCount : 1); i++) {
-          const size = await doc.pageSize(i);
-          if (!live) return;
-          setSizes((old) => {
-            const next = [...old];
-            next[i] = size;
-            return next;
-          });
-        }
-      } catch (error) {
-        if (live) fail(error);
-      }
-    })();
+    doc.pageSize(0).then(
+      (size) => live && setLayout(new PageLayout(doc.pageCount, size.height / size.width)),
+      (error: unknown) => live && fail(error),
+    );
     return () => {
       live = false;
     };
-  }, [doc, fail, firstDone]);
+  }, [doc, fail]);
 
-  // Which pages are near the window: those are drawn.
-  useEffect(() => {
-    const root = scroller.current;
-    if (!root) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        setVisible((old) => {
-          const next = new Set(old);
-          for (const entry of entries) {
-            const index = Number((entry.target as HTMLElement).dataset.page);
-            if (entry.isIntersecting) next.add(index);
-            else next.delete(index);
-          }
-          return next;
-        });
-      },
-      { root, rootMargin: '100% 0px' },
+  const pageWidth = Math.max(0, width - 2 * PAGE_GAP) * zoom;
+  const geometry = useRef({ layout, pageWidth });
+  geometry.current = { layout, pageWidth };
+
+  /** Which pages are near the view, and which one is shown; runs on every scroll. */
+  const follow = useCallback(() => {
+    const el = scroller.current;
+    const { layout: l, pageWidth: w } = geometry.current;
+    if (!el || !l || w <= 0) return;
+    const view = el.clientHeight;
+    const near = l.range(
+      el.scrollTop - view * DRAWN_AROUND,
+      el.scrollTop + view * (1 + DRAWN_AROUND),
+      w,
+      MOST_DRAWN,
     );
-    for (const el of pageEls.current) if (el) observer.observe(el);
-    return () => observer.disconnect();
-  }, [doc, width]);
+    setBand((old) => (old.first === near.first && old.last === near.last ? old : near));
+    const page = l.currentPage(el.scrollTop, view, w);
+    if (page !== current.current && firstDrawn.current) {
+      current.current = page;
+      callbacks.current.onPageChanged(page, l.count);
+    }
+  }, []);
+
+  // Pages near the view that are still shaped like the first learn their own size. A page above
+  // the view that grows or shrinks would move what is shown: the scroll follows it.
+  useEffect(() => {
+    if (!layout) return;
+    let live = true;
+    const wanted: number[] = [];
+    for (let i = band.first; i <= band.last; i++) if (!layout.isKnown(i)) wanted.push(i);
+    if (wanted.length === 0) return;
+    void Promise.all(wanted.map((i) => doc.pageSize(i).then((size) => [i, size] as const))).then(
+      (sizes) => {
+        const el = scroller.current;
+        if (!live || !el) return;
+        const w = geometry.current.pageWidth;
+        const anchor = layout.indexAt(el.scrollTop, w);
+        const offset = el.scrollTop - layout.top(anchor, w);
+        let moved = false;
+        for (const [i, size] of sizes) moved = layout.learn(i, size.height / size.width) || moved;
+        if (moved) {
+          layout.reflow();
+          pendingScroll.current = { anchor, offset };
+        }
+        setReflows((n) => n + 1);
+      },
+      (error: unknown) => live && fail(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [doc, layout, band, fail]);
+
+  const pendingScroll = useRef<{ anchor: number; offset: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const keep = pendingScroll.current;
+    if (keep && el && layout) {
+      pendingScroll.current = null;
+      el.scrollTop = layout.top(keep.anchor, pageWidth) + keep.offset;
+    }
+    follow();
+  });
 
   // After a pinch, pages are drawn again at the new zoom once the fingers rest.
   useEffect(() => {
@@ -121,29 +167,6 @@ export function PdfDocumentView({
     const timer = setTimeout(() => setDrawZoom(zoom), REDRAW_AFTER_ZOOM_MS);
     return () => clearTimeout(timer);
   }, [zoom, drawZoom]);
-
-  const fallback = sizes[0] ?? { width: 1, height: Math.SQRT2 };
-  const pageWidth = Math.max(0, width - 2 * PAGE_GAP) * zoom;
-  const heightOf = (i: number) => {
-    const size = sizes[i] ?? fallback;
-    return (pageWidth * size.height) / size.width;
-  };
-
-  const reportPage = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    // The page that holds the line a third of the way down the window.
-    const probe = el.scrollTop + el.clientHeight / 3;
-    let page = 0;
-    for (let i = 0; i < pageEls.current.length; i++) {
-      const pageEl = pageEls.current[i];
-      if (pageEl && pageEl.offsetTop <= probe) page = i;
-    }
-    if (page !== current.current) {
-      current.current = page;
-      callbacks.current.onPageChanged(page, doc.pageCount);
-    }
-  }, [doc]);
 
   // Zooming keeps the point under the fingers where it is.
   const focus = useRef<{ x: number; y: number; from: number } | null>(null);
@@ -202,17 +225,21 @@ export function PdfDocumentView({
     e.preventDefault();
   };
 
-  const goToPage = (index: number) => {
-    pageEls.current[index]?.scrollIntoView({ block: 'start' });
-  };
-
-  const onInternalLink = async (dest: PdfLink & { kind: 'internal' }) => {
-    try {
-      const page = await doc.destinationPage(dest.dest);
-      if (page !== null && page >= 0 && page < doc.pageCount) goToPage(page);
-    } catch {
-      // A link to nowhere leads nowhere.
-    }
+  // An internal link scrolls to its page and, followed from the keyboard, takes the focus there.
+  const focusPage = useRef<number | null>(null);
+  useEffect(() => {
+    const index = focusPage.current;
+    const el = index === null ? undefined : pageEls.current.get(index);
+    if (!el) return;
+    focusPage.current = null;
+    el.focus({ preventScroll: true });
+  });
+  const goToPage = (index: number, takeFocus: boolean) => {
+    const el = scroller.current;
+    if (!el || !layout) return;
+    el.scrollTop = layout.top(index, pageWidth) - PAGE_GAP;
+    if (takeFocus) focusPage.current = index;
+    follow();
   };
 
   const drawnWidth = (Math.max(0, width - 2 * PAGE_GAP) * drawZoom) | 0;
@@ -221,13 +248,53 @@ export function PdfDocumentView({
     (index: number) => {
       if (index === 0 && !firstDrawn.current) {
         firstDrawn.current = true;
-        setFirstDone(true);
         callbacks.current.onRendered(doc.pageCount);
-        reportPage();
+        follow();
       }
     },
-    [doc, reportPage],
+    [doc, follow],
   );
+
+  const pages = [];
+  if (layout && width > 0) {
+    for (let i = band.first; i <= band.last; i++) {
+      pages.push(
+        <div
+          key={i}
+          ref={(el) => {
+            if (el) pageEls.current.set(i, el);
+            else pageEls.current.delete(i);
+          }}
+          data-page={i}
+          className="pdf-view__page"
+          role="group"
+          aria-label={`صفحة ${i + 1}`}
+          tabIndex={-1}
+          style={{
+            top: layout.top(i, pageWidth),
+            insetInlineStart: PAGE_GAP,
+            width: pageWidth,
+            height: layout.height(i, pageWidth),
+          }}
+        >
+          <PdfPage
+            doc={doc}
+            index={i}
+            cssWidth={drawnWidth}
+            pageWidth={pageWidth}
+            // Until the first page shows, the others wait: it is what the user waits for.
+            shown={i === 0 || firstDrawn.current}
+            known={layout.isKnown(i)}
+            onDrawn={onPageDrawn}
+            onError={fail}
+            onInternalLink={goToPage}
+            onExternalLink={(url) => callbacks.current.onExternalLink(url)}
+            followable={followable}
+          />
+        </div>,
+      );
+    }
+  }
 
   return (
     <div
@@ -237,38 +304,21 @@ export function PdfDocumentView({
       tabIndex={0}
       role="document"
       aria-label="صفحات الملف"
-      onScroll={reportPage}
+      onScroll={follow}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onWheel={onWheel}
       onKeyDown={onKeyDown}
     >
-      <div className="pdf-view__pages" style={{ width: pageWidth + 2 * PAGE_GAP }}>
-        {width > 0 &&
-          Array.from({ length: doc.pageCount }, (_, i) => (
-            <div
-              key={i}
-              ref={(el) => {
-                pageEls.current[i] = el;
-              }}
-              data-page={i}
-              className="pdf-view__page"
-              style={{ width: pageWidth, height: heightOf(i), marginBlockStart: PAGE_GAP }}
-            >
-              <PdfPage
-                doc={doc}
-                index={i}
-                cssWidth={drawnWidth}
-                shown={visible.has(i) && (i === 0 || firstDone)}
-                onDrawn={onPageDrawn}
-                onError={fail}
-                onInternalLink={(link) => void onInternalLink(link)}
-                onExternalLink={(url) => callbacks.current.onExternalLink(url)}
-                followable={followable}
-              />
-            </div>
-          ))}
+      <div
+        className="pdf-view__pages"
+        style={{
+          width: pageWidth + 2 * PAGE_GAP,
+          height: layout && width > 0 ? layout.total(pageWidth) : 0,
+        }}
+      >
+        {pages}
       </div>
     </div>
   );
@@ -278,7 +328,9 @@ function PdfPage({
   doc,
   index,
   cssWidth,
+  pageWidth,
   shown,
+  known,
   onDrawn,
   onError,
   onInternalLink,
@@ -288,19 +340,26 @@ function PdfPage({
   readonly doc: PdfDocumentHandle;
   readonly index: number;
   readonly cssWidth: number;
+  /** Its width on screen now, which a pinch changes before the page is drawn again. */
+  readonly pageWidth: number;
   readonly shown: boolean;
+  /** Its own size is known: drawn before, it would be stretched to the first page's shape. */
+  readonly known: boolean;
   onDrawn(index: number): void;
   onError(error: unknown): void;
-  onInternalLink(link: PdfLink & { kind: 'internal' }): void;
+  onInternalLink(page: number, takeFocus: boolean): void;
   onExternalLink(url: string): void;
   followable(url: string): boolean;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const text = useRef<HTMLDivElement>(null);
   const [drawnAt, setDrawnAt] = useState(0);
+  const [pointWidth, setPointWidth] = useState(0);
   const [links, setLinks] = useState<PdfLink[]>([]);
+  const ready = shown && known;
 
   useEffect(() => {
-    if (!shown || cssWidth <= 0 || drawnAt === cssWidth || !canvas.current) return;
+    if (!ready || cssWidth <= 0 || drawnAt === cssWidth || !canvas.current) return;
     const abort = new AbortController();
     void (async () => {
       try {
@@ -313,45 +372,84 @@ function PdfPage({
       }
     })();
     return () => abort.abort();
-  }, [doc, index, cssWidth, shown, drawnAt, onDrawn, onError]);
+  }, [doc, index, cssWidth, ready, drawnAt, onDrawn, onError]);
 
+  // Its text and links once it is drawn, so they never hold the first page back.
+  const drawn = drawnAt > 0;
   useEffect(() => {
-    if (!shown) return;
-    let live = true;
+    const container = text.current;
+    if (!drawn || !container) return;
+    const abort = new AbortController();
+    doc.pageSize(index).then(
+      (size) => !abort.signal.aborted && setPointWidth(size.width),
+      () => {},
+    );
+    doc.renderText(index, container, abort.signal).catch(() => {});
     doc.links(index).then(
-      (found) => live && setLinks(found),
+      (found) => !abort.signal.aborted && setLinks(found),
       () => {},
     );
     return () => {
-      live = false;
+      abort.abort();
+      container.replaceChildren();
     };
-  }, [doc, index, shown]);
+  }, [doc, index, drawn]);
+
+  // Leaving the view: the pixels go at once, and what the engine kept for the page with them.
+  useEffect(() => {
+    const el = canvas.current;
+    return () => {
+      if (el) el.width = el.height = 0;
+      doc.release(index);
+    };
+  }, [doc, index]);
 
   return (
     <>
-      <canvas ref={canvas} className="pdf-view__canvas" aria-label={`صفحة ${index + 1}`} />
-      {links.map((link, i) =>
-        link.kind === 'external' && !followable(link.url) ? null : (
-          // Touch areas over the drawn page, as a native document view has: they are as small as
-          // the document draws them, so they are not offered as separate controls.
-          <div
+      <canvas ref={canvas} className="pdf-view__canvas" aria-hidden="true" />
+      <div
+        ref={text}
+        className="pdf-view__text textLayer"
+        dir="auto"
+        // The text's size follows the page's: CSS px per page point.
+        style={
+          { '--total-scale-factor': pointWidth > 0 ? pageWidth / pointWidth : 1 } as CSSProperties
+        }
+      />
+      {links.map((link, i) => {
+        if (link.kind === 'external' && !followable(link.url)) return null;
+        const style = {
+          left: `${link.left * 100}%`,
+          top: `${link.top * 100}%`,
+          width: `${link.width * 100}%`,
+          height: `${link.height * 100}%`,
+        };
+        return link.kind === 'external' ? (
+          <a
             key={i}
             className="pdf-view__link"
-            data-link={link.kind === 'external' ? link.url : 'internal'}
-            style={{
-              left: `${link.left * 100}%`,
-              top: `${link.top * 100}%`,
-              width: `${link.width * 100}%`,
-              height: `${link.height * 100}%`,
-            }}
+            href={link.url}
+            aria-label={link.text || link.url}
+            data-link={link.url}
+            style={style}
             onClick={(e) => {
               e.preventDefault();
-              if (link.kind === 'external') onExternalLink(link.url);
-              else onInternalLink(link);
+              onExternalLink(link.url);
             }}
           />
-        ),
-      )}
+        ) : (
+          <button
+            key={i}
+            type="button"
+            className="pdf-view__link"
+            aria-label={link.text || `صفحة ${link.page + 1}`}
+            data-link="internal"
+            style={style}
+            // A click from the keyboard (Enter, Space) counts no pointer presses.
+            onClick={(e) => onInternalLink(link.page, e.detail === 0)}
+          />
+        );
+      })}
     </>
   );
 }

@@ -2,12 +2,20 @@ import {
   AnnotationMode,
   AnnotationType,
   PDFWorker,
+  TextLayer,
   getDocument,
   type PDFDocumentProxy,
   type PDFPageProxy,
   type RenderTask,
 } from 'pdfjs-dist';
-import type { PdfDocumentHandle, PdfEngine, PdfLink, PdfPageSize } from './pdf_document';
+import type { TextContent, TextItem } from 'pdfjs-dist/types/src/display/api';
+import {
+  MAX_PAGE_PIXELS,
+  type PdfDocumentHandle,
+  type PdfEngine,
+  type PdfLink,
+  type PdfPageSize,
+} from './pdf_document';
 import { pdfWorker } from './pdf_worker';
 
 // One worker, bundled with the app (so a document opens offline), serves every document of the run
@@ -31,8 +39,23 @@ interface LinkAnnotation {
   readonly dest?: string | readonly unknown[];
 }
 
+/** The text of the items whose starting point lies in the box (page space). */
+function textIn(content: TextContent, [x1, y1, x2, y2]: LinkAnnotation['rect']): string {
+  const [left, right] = [Math.min(x1, x2), Math.max(x1, x2)];
+  const [bottom, top] = [Math.min(y1, y2), Math.max(y1, y2)];
+  const words: string[] = [];
+  for (const item of content.items) {
+    if (!('str' in item)) continue;
+    const [x, y] = [(item as TextItem).transform[4], (item as TextItem).transform[5]];
+    if (x >= left - 1 && x <= right && y >= bottom - 1 && y <= top) words.push(item.str);
+  }
+  return words.join(' ').replace(/\s+/g, ' ').trim();
+}
+
 class PdfJsDocument implements PdfDocumentHandle {
   private readonly pages = new Map<number, Promise<PDFPageProxy>>();
+  /** The text of pages near the view, for their text layer and their links' names. */
+  private readonly texts = new Map<number, Promise<TextContent>>();
 
   constructor(private readonly doc: PDFDocumentProxy) {}
 
@@ -49,6 +72,17 @@ class PdfJsDocument implements PdfDocumentHandle {
     return page;
   }
 
+  private text(index: number): Promise<TextContent> {
+    let text = this.texts.get(index);
+    if (!text) {
+      text = this.page(index).then((page) => page.getTextContent());
+      this.texts.set(index, text);
+      // A failure is not kept: the next time the page comes near, it is asked for again.
+      text.catch(() => this.texts.delete(index));
+    }
+    return text;
+  }
+
   async pageSize(index: number): Promise<PdfPageSize> {
     const viewport = (await this.page(index)).getViewport({ scale: 1 });
     return { width: viewport.width, height: viewport.height };
@@ -59,7 +93,11 @@ class PdfJsDocument implements PdfDocumentHandle {
     if (signal.aborted) return;
     const base = page.getViewport({ scale: 1 });
     const ratio = Math.min(window.devicePixelRatio || 1, 3);
-    const viewport = page.getViewport({ scale: (cssWidth / base.width) * ratio });
+    let scale = (cssWidth / base.width) * ratio;
+    // A page zoomed far in is drawn less sharply rather than in ever more memory.
+    const pixels = base.width * base.height * scale * scale;
+    if (pixels > MAX_PAGE_PIXELS) scale *= Math.sqrt(MAX_PAGE_PIXELS / pixels);
+    const viewport = page.getViewport({ scale });
     // Draw into a canvas of its own and swap it in when done, so a redraw at a new zoom never
     // blanks the page that is shown meanwhile.
     const scratch = document.createElement('canvas');
@@ -81,16 +119,50 @@ class PdfJsDocument implements PdfDocumentHandle {
       signal.removeEventListener('abort', cancel);
       task = null;
     }
+    if (!signal.aborted) {
+      canvas.width = scratch.width;
+      canvas.height = scratch.height;
+      canvas.getContext('2d')?.drawImage(scratch, 0, 0);
+    }
+    // Its pixels go now, not whenever the collector gets to it.
+    scratch.width = scratch.height = 0;
+  }
+
+  async renderText(index: number, container: HTMLElement, signal: AbortSignal): Promise<void> {
+    const [page, content] = await Promise.all([this.page(index), this.text(index)]);
     if (signal.aborted) return;
-    canvas.width = scratch.width;
-    canvas.height = scratch.height;
-    canvas.getContext('2d')?.drawImage(scratch, 0, 0);
+    const layer = new TextLayer({
+      textContentSource: content,
+      container,
+      viewport: page.getViewport({ scale: 1 }),
+    });
+    // The layer sizes itself in page points; it covers its page instead, whatever the zoom.
+    container.style.width = container.style.height = '100%';
+    const cancel = () => layer.cancel();
+    signal.addEventListener('abort', cancel);
+    try {
+      await layer.render();
+    } catch (error) {
+      if (!signal.aborted) throw error;
+    } finally {
+      signal.removeEventListener('abort', cancel);
+    }
+  }
+
+  release(index: number): void {
+    this.texts.delete(index);
+    const page = this.pages.get(index);
+    this.pages.delete(index);
+    void page?.then((p) => p.cleanup()).catch(() => {});
   }
 
   async links(index: number): Promise<PdfLink[]> {
     const page = await this.page(index);
     const { width, height } = page.getViewport({ scale: 1 });
     const annotations = (await page.getAnnotations({ intent: 'display' })) as LinkAnnotation[];
+    const content = annotations.some((a) => a.annotationType === AnnotationType.LINK)
+      ? await this.text(index).catch(() => null)
+      : null;
     const links: PdfLink[] = [];
     for (const a of annotations) {
       if (a.annotationType !== AnnotationType.LINK) continue;
@@ -101,15 +173,21 @@ class PdfJsDocument implements PdfDocumentHandle {
         top: (height - Math.max(y1, y2)) / height,
         width: Math.abs(x2 - x1) / width,
         height: Math.abs(y2 - y1) / height,
+        text: content ? textIn(content, a.rect) : '',
       };
       const url = a.url ?? a.unsafeUrl;
       if (typeof url === 'string') links.push({ ...box, kind: 'external', url });
-      else if (a.dest !== undefined) links.push({ ...box, kind: 'internal', dest: a.dest });
+      else if (a.dest !== undefined) {
+        const page = await this.destinationPage(a.dest).catch(() => null);
+        if (page !== null && page >= 0 && page < this.pageCount) {
+          links.push({ ...box, kind: 'internal', page });
+        }
+      }
     }
     return links;
   }
 
-  async destinationPage(dest: string | readonly unknown[]): Promise<number | null> {
+  private async destinationPage(dest: string | readonly unknown[]): Promise<number | null> {
     const explicit = typeof dest === 'string' ? await this.doc.getDestination(dest) : dest;
     const target = explicit?.[0];
     if (typeof target === 'number') return target;

@@ -27,8 +27,9 @@ function fakeEngine(opened: Uint8Array[]): PdfEngine {
         pageCount: 2,
         pageSize: async () => ({ width: 10, height: 14 }),
         render: async () => {},
+        renderText: async () => {},
         links: async () => [],
-        destinationPage: async () => null,
+        release: () => {},
         destroy: async () => {},
       };
     },
