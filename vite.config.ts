@@ -2,6 +2,7 @@ import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 // Ionic's component modules are not marked side-effect free; without this rule every ion-* component
 // lands in the bundle whether a screen uses it or not.
@@ -92,13 +93,20 @@ const pdfjsAssets: Plugin = {
 };
 
 export default defineConfig(({ mode }) => {
-  const problem = androidBuildSettingsError(mode, {
+  const env = {
     ...loadEnv(mode, process.cwd(), 'VITE_'),
     ...(process.env.VITE_API_BASE_URL ? { VITE_API_BASE_URL: process.env.VITE_API_BASE_URL } : {}),
-  });
+  };
+  const problem = androidBuildSettingsError(mode, env);
   if (problem) throw new Error(problem);
   return {
-    plugins: [react(), ionicSideEffectFree, ionicReactPureFactories, pdfjsAssets],
+    plugins: [
+      react(),
+      ionicSideEffectFree,
+      ionicReactPureFactories,
+      pdfjsAssets,
+      contentSecurityPolicyPlugin(env.VITE_API_BASE_URL),
+    ],
     server: { port: 5173 },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
   };
