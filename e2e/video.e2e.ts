@@ -12,50 +12,17 @@ import {
   startSignedIn,
   test,
 } from './fixtures';
+import {
+  lessonAxe,
+  lessonBrowser,
+  media,
+  openVideo,
+  showControls,
+  video,
+  watermark,
+} from './video_helpers';
 
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      // Lessons may start playing without a tap, as on the phone.
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
-});
-
-interface VideoExtra {
-  videoUrl: string;
-  title?: string;
-  description?: string;
-  chapterTitle?: string;
-  chapterId?: number;
-}
-
-/** Opens the lesson screen as the chapter flows do: a push of "/video/detail" with its extra. */
-async function openVideo(page: Page, extra: VideoExtra) {
-  await page.evaluate(
-    (detail) => window.dispatchEvent(new CustomEvent('vantrel:push', { detail })),
-    { path: '/video/detail', extra },
-  );
-  await expect(page).toHaveURL(/\/video\/detail$/);
-}
-
-// The watermark is faint on purpose, and text over a picture has no contrast requirement.
-const lessonAxe = { exclude: ['.moving-watermark'] };
-const media = (page: Page, file: string) => new URL(`/media/videos/${file}`, page.url()).href;
-const video = (page: Page) => page.locator('.video-stage video');
-const watermark = (page: Page) => page.getByTestId('watermark');
-
-/** Moves the pointer over the picture, which brings back controls that have hidden themselves. */
-async function showControls(page: Page) {
-  const box = (await page.locator('.video-stage').boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + 20);
-  await page.mouse.move(box.x + 30, box.y + 24);
-}
+test.use(lessonBrowser);
 
 test('a WebM lesson plays, with its description and the moving watermark', async ({ page }) => {
   await startSignedIn(page);

@@ -38,7 +38,17 @@ function VideoElementPlayer({ source, stage }: Parameters<typeof OmniPlayer>[0])
   usePictureAspect(video, stage);
   return (
     <PlayerControls engine={engine} stage={stage}>
-      <video ref={video} className="omni-player__video" playsInline preload="auto" />
+      {/* Picture-in-picture would play the lesson without the mark; casting and saving the file
+          are not the lesson's either. */}
+      <video
+        ref={video}
+        className="omni-player__video"
+        playsInline
+        preload="auto"
+        disablePictureInPicture
+        disableRemotePlayback
+        controlsList="nodownload noremoteplayback"
+      />
     </PlayerControls>
   );
 }
@@ -138,6 +148,8 @@ function PlayerControls({
   }, [visible, s.paused, menu, touched]);
 
   const toggle = () => (s.paused ? engine.play() : engine.pause());
+  const silent = s.muted || s.volume === 0;
+  const closeMenu = useCallback(() => setMenu(null), []);
   const shown = (visible || s.paused) && !s.failed;
 
   // A tap shows or hides the controls; a second tap on the same side soon after skips 10 s.
@@ -189,6 +201,26 @@ function PlayerControls({
           </button>
         ) : null}
         <div className="omni-player__bar">
+          <div className="omni-player__timeline">
+            <span className="omni-player__time">{clock(s.time)}</span>
+            <input
+              type="range"
+              className="omni-player__seek"
+              aria-label="موضع التشغيل"
+              min={0}
+              max={s.duration || 0}
+              step={0.1}
+              value={Math.min(s.time, s.duration || 0)}
+              aria-valuetext={`${clock(s.time)} / ${clock(s.duration)}`}
+              onChange={(event) => engine.seek(Number(event.target.value))}
+              style={
+                {
+                  '--played': `${s.duration ? (s.time / s.duration) * 100 : 0}%`,
+                } as React.CSSProperties
+              }
+            />
+            <span className="omni-player__time">{clock(s.duration)}</span>
+          </div>
           <button
             type="button"
             className="omni-player__button"
@@ -197,40 +229,42 @@ function PlayerControls({
           >
             <IonIcon icon={s.paused ? play : pause} aria-hidden="true" />
           </button>
-          <span className="omni-player__time">{clock(s.time)}</span>
-          <input
-            type="range"
-            className="omni-player__seek"
-            aria-label="موضع التشغيل"
-            min={0}
-            max={s.duration || 0}
-            step={0.1}
-            value={Math.min(s.time, s.duration || 0)}
-            aria-valuetext={`${clock(s.time)} / ${clock(s.duration)}`}
-            onChange={(event) => engine.seek(Number(event.target.value))}
-            style={
-              {
-                '--played': `${s.duration ? (s.time / s.duration) * 100 : 0}%`,
-              } as React.CSSProperties
-            }
-          />
-          <span className="omni-player__time">{clock(s.duration)}</span>
           <button
             type="button"
             className="omni-player__button"
-            aria-label={s.muted || s.volume === 0 ? 'تشغيل الصوت' : 'كتم الصوت'}
+            aria-label={silent ? 'تشغيل الصوت' : 'كتم الصوت'}
             onClick={() => engine.setMuted(!s.muted)}
           >
-            <IonIcon
-              icon={s.muted || s.volume === 0 ? volumeMute : volumeHigh}
-              aria-hidden="true"
-            />
+            <IonIcon icon={silent ? volumeMute : volumeHigh} aria-hidden="true" />
           </button>
+          <input
+            type="range"
+            className="omni-player__volume"
+            aria-label="مستوى الصوت"
+            min={0}
+            max={1}
+            step={0.05}
+            value={s.muted ? 0 : s.volume}
+            aria-valuetext={`${Math.round((s.muted ? 0 : s.volume) * 100)}%`}
+            onChange={(event) => {
+              const volume = Number(event.target.value);
+              engine.setVolume(volume);
+              // Moving the level up is asking to hear it.
+              if (s.muted && volume > 0) engine.setMuted(false);
+            }}
+            style={
+              {
+                '--played': `${(s.muted ? 0 : s.volume) * 100}%`,
+              } as React.CSSProperties
+            }
+          />
+          <span className="omni-player__gap" />
           <MenuButton
             label="سرعة التشغيل"
             icon={speedometerOutline}
             open={menu === 'speed'}
             onToggle={() => setMenu(menu === 'speed' ? null : 'speed')}
+            onClose={closeMenu}
             options={playbackSpeeds.map(speedLabel)}
             selected={playbackSpeeds.indexOf(s.rate)}
             onChoose={(index) => {
@@ -244,6 +278,7 @@ function PlayerControls({
               icon={settingsOutline}
               open={menu === 'quality'}
               onToggle={() => setMenu(menu === 'quality' ? null : 'quality')}
+              onClose={closeMenu}
               options={['تلقائي', ...s.qualities]}
               selected={s.quality + 1}
               onChoose={(index) => {
@@ -266,11 +301,17 @@ function PlayerControls({
   );
 }
 
+/**
+ * A control-bar button with its menu. The menu closes on a choice, on Escape, on a tap anywhere
+ * else and when the focus moves elsewhere (to the lesson's tabs, say). Where the focus would
+ * otherwise fall to the page (a choice, Escape, a tap on nothing), it goes back to the button.
+ */
 function MenuButton({
   label,
   icon,
   open,
   onToggle,
+  onClose,
   options,
   selected,
   onChoose,
@@ -279,13 +320,57 @@ function MenuButton({
   readonly icon: string;
   readonly open: boolean;
   readonly onToggle: () => void;
+  readonly onClose: () => void;
   readonly options: readonly string[];
   readonly selected: number;
   readonly onChoose: (index: number) => void;
 }) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const close = useRef(onClose);
+  close.current = onClose;
+
+  useEffect(() => {
+    if (!open) return;
+    const within = (target: EventTarget | null) =>
+      target instanceof Node && anchor.current?.contains(target) === true;
+    // The focus goes back to the button unless the user put it somewhere else.
+    const refocus = () => {
+      const focused = document.activeElement;
+      if (focused === null || focused === document.body || within(focused)) {
+        button.current?.focus();
+      }
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopPropagation();
+      close.current();
+      button.current?.focus();
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      if (within(event.target)) return;
+      close.current();
+      // Once the tap has moved the focus, if it moved it anywhere.
+      setTimeout(refocus, 0);
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      if (!within(event.target)) close.current();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('pointerdown', onPointerDown, true);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('pointerdown', onPointerDown, true);
+      document.removeEventListener('focusin', onFocusIn);
+    };
+  }, [open]);
+
   return (
-    <div className="omni-player__menu-anchor">
+    <div ref={anchor} className="omni-player__menu-anchor">
       <button
+        ref={button}
         type="button"
         className="omni-player__button"
         aria-label={label}
@@ -304,7 +389,10 @@ function MenuButton({
               role="menuitemradio"
               aria-checked={index === selected}
               className="omni-player__menu-item"
-              onClick={() => onChoose(index)}
+              onClick={() => {
+                onChoose(index);
+                button.current?.focus();
+              }}
             >
               <bdi>{option}</bdi>
             </button>

@@ -174,9 +174,13 @@ export function useVideoElementEngine(
         ?.play()
         .catch(() => {}),
     pause: () => element()?.pause(),
+    // The sliders show the new value at once: a controlled slider left on the old one until the
+    // element's event arrives would undo a second key press made before it.
     seek: (seconds) => {
       const v = element();
-      if (v) v.currentTime = Math.max(0, Math.min(seconds, v.duration || seconds));
+      if (!v) return;
+      v.currentTime = Math.max(0, Math.min(seconds, v.duration || seconds));
+      update({ time: v.currentTime });
     },
     setRate: (rate) => {
       const v = element();
@@ -184,11 +188,15 @@ export function useVideoElementEngine(
     },
     setVolume: (volume) => {
       const v = element();
-      if (v) v.volume = volume;
+      if (!v) return;
+      v.volume = volume;
+      update({ volume });
     },
     setMuted: (muted) => {
       const v = element();
-      if (v) v.muted = muted;
+      if (!v) return;
+      v.muted = muted;
+      update({ muted });
     },
     setQuality: (index) => {
       const player = hls.current;
