@@ -184,6 +184,59 @@ describe('test switches and the request log', () => {
   });
 });
 
+describe('calls from other origins', () => {
+  const from = (origin: string, url: string, init: RequestInit = {}) =>
+    fetch(url, { ...init, headers: { ...init.headers, Origin: origin } });
+  const allowed = (res: Response) => res.headers.get('access-control-allow-origin');
+  const vite = 'http://localhost:5173';
+  const page = 'https://pages.example';
+
+  it('lets the Vite dev server read the API, and no other page', async () => {
+    const player = `${server.apiBaseUrl}/settings/player`;
+    const preflight = { method: 'OPTIONS', headers: { 'Access-Control-Request-Method': 'POST' } };
+    expect(allowed(await from(vite, player, { headers: { 'X-App-Key': DEFAULT_APP_KEY } }))).toBe(
+      vite,
+    );
+    expect(allowed(await from(vite, player, preflight))).toBe(vite);
+    expect(allowed(await from(page, player, { headers: { 'X-App-Key': DEFAULT_APP_KEY } }))).toBe(
+      null,
+    );
+    const refused = await from(page, player, preflight);
+    expect(allowed(refused)).toBe(null);
+    expect(refused.headers.get('access-control-allow-headers')).toBe(null);
+  });
+
+  it('refuses the test switches to every page of another origin, the dev server included', async () => {
+    await api('/login', { json: { email: 'student@vantrel.app', password: 'password123' } });
+    for (const origin of [page, vite]) {
+      const log = await from(origin, `${server.url}/__demo/requests`);
+      expect(log.status).toBe(403);
+      expect(allowed(log)).toBe(null);
+      expect(allowed(await from(origin, `${server.url}/__demo/reset`, { method: 'OPTIONS' }))).toBe(
+        null,
+      );
+      expect((await from(origin, `${server.url}/__demo/reset`, { method: 'POST' })).status).toBe(
+        403,
+      );
+    }
+    expect(server.control.requests()).toHaveLength(1);
+    // A tool on this machine (no page, so no Origin) and the server's own pages still may.
+    expect((await fetch(`${server.url}/__demo/requests`)).status).toBe(200);
+    expect((await from(server.url, `${server.url}/__demo/requests`)).status).toBe(200);
+  });
+
+  it('takes its own list of origins instead of the dev server origins', async () => {
+    const other = await startDemoServer({ port: 0, corsOrigins: [page] });
+    try {
+      const player = `${other.apiBaseUrl}/settings/player`;
+      expect(allowed(await from(page, player))).toBe(page);
+      expect(allowed(await from(vite, player))).toBe(null);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('scale seed', () => {
   const seed = (body: unknown) =>
     fetch(`${server.url}/__demo/seed`, {

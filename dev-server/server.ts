@@ -49,6 +49,27 @@ export interface DemoServerOptions {
   staticDir?: string | null;
   /** The application key to require; defaults to DEMO_APP_KEY, then the development key. */
   appKey?: string;
+  /**
+   * The origins whose pages may call the API from another origin; the Vite dev server's own by
+   * default. The app served by this server is on its own origin and needs none.
+   */
+  corsOrigins?: readonly string[];
+}
+
+/** The Vite dev server's own origins (its port in vite.config.ts). */
+export const VITE_DEV_ORIGINS: readonly string[] = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+];
+
+/** The origin that `text` names exactly ("http://host:port", no path), or null. */
+export function exactOrigin(text: string): string | null {
+  try {
+    const url = new URL(text);
+    return /^https?:$/.test(url.protocol) && url.origin === text ? url.origin : null;
+  } catch {
+    return null;
+  }
 }
 
 export interface DemoControlApi {
@@ -182,16 +203,22 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
+  const corsOrigins = new Set(options.corsOrigins ?? VITE_DEV_ORIGINS);
   app.addHook('onRequest', async (req, reply) => {
-    // The app under the Vite dev server calls from another origin.
-    reply.header('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+    // The test switches are never offered to another origin (see their own hook below).
+    if (req.url.startsWith('/__demo/')) return;
+    // The app under the Vite dev server calls from another origin; no other page may read replies.
     reply.header('Vary', 'Origin');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-    reply.header(
-      'Access-Control-Allow-Headers',
-      'Authorization, X-App-Key, Content-Type, Accept, Accept-Encoding, Connection',
-    );
-    reply.header('Access-Control-Max-Age', '600');
+    const origin = req.headers.origin;
+    if (origin && corsOrigins.has(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+      reply.header(
+        'Access-Control-Allow-Headers',
+        'Authorization, X-App-Key, Content-Type, Accept, Accept-Encoding, Connection',
+      );
+      reply.header('Access-Control-Max-Age', '600');
+    }
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });
 
@@ -271,11 +298,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   await app.register(
     async (demo) => {
       // The log holds tokens and passwords as sent: only this machine may read it or steer the
-      // server, even when it listens on a wider address.
+      // server, even when it listens on a wider address, and no web page of another origin open in
+      // its browser (a browser names the page's origin on every call whose reply the page could
+      // read, and on every call that is not a plain GET).
       demo.addHook('onRequest', async (req, reply) => {
         const from = req.socket.remoteAddress ?? '';
         if (!/^(127\.|::1$|::ffff:127\.)/.test(from)) {
           return reply.code(403).send({ message: 'test switches are local only' });
+        }
+        const origin = req.headers.origin;
+        if (origin !== undefined && origin !== `${req.protocol}://${req.host}`) {
+          return reply.code(403).send({ message: 'test switches take no calls from web pages' });
         }
       });
       demo.post('/reset', async () => {
