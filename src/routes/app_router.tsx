@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { IonPage, IonRouterOutlet, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
@@ -20,6 +21,7 @@ import {
   useNavigation,
   type AppNavigation,
 } from '../core/router/navigation';
+import { keepFocusOnRemoval, usePageFocus } from '../core/router/page_focus';
 import { NotFoundPage } from './plain_pages';
 import { redirectFor } from '../core/router/redirect';
 import { matchRoute, routePaths, type RouteMatch } from '../core/router/route_table';
@@ -75,11 +77,18 @@ interface PageIdentity {
 
 /** One page of the stack. It reads its own location and extra once, when it mounts. */
 function RoutePage() {
+  const ref = useRef<HTMLDivElement>(null);
   return (
-    <IonPage>
+    <IonPage ref={ref}>
+      <PageFocus pageRef={ref} />
       <PageBody />
     </IonPage>
   );
+}
+
+function PageFocus({ pageRef }: { pageRef: RefObject<HTMLDivElement | null> }) {
+  usePageFocus(pageRef);
+  return null;
 }
 
 function PageBody() {
@@ -121,6 +130,7 @@ function PageBody() {
 }
 
 export function AppRouter({ navigation }: { navigation: AppNavigation }) {
+  useEffect(() => keepFocusOnRemoval(), []);
   // After the first frame (the splash is painted), the screens it leads to load while it waits.
   useEffect(() => {
     const frame = requestAnimationFrame(() => setTimeout(() => void preloadStartScreens(), 0));

@@ -5,7 +5,7 @@ export function MessagePage({ text }: { text: string }) {
   return (
     <IonContent>
       <div className="plain-page">
-        <h2 className="plain-page__text">{text}</h2>
+        <h1 className="plain-page__text">{text}</h1>
       </div>
     </IonContent>
   );

@@ -13,6 +13,7 @@ import { provider } from '../core/container/container';
 import { useProvider } from '../core/container/react';
 import { arabicText } from '../core/localization/app_text';
 import { useBackBlocker } from '../core/router/navigation';
+import { ancestorsOf, focusFallbackAmong } from '../core/router/page_focus';
 import './dialogs.css';
 
 /** What a custom dialog's content calls to close it; the value is what `show` resolves with. */
@@ -57,6 +58,8 @@ interface DialogEntry {
   readonly settle: (value: unknown) => void;
   /** The control that had the focus when the dialog was asked for; it gets it back afterwards. */
   readonly opener: Element | null;
+  /** Where the opener sat, for when it is gone by the time the dialog has closed. */
+  readonly openerPlace: readonly Element[];
 }
 
 interface DialogsState {
@@ -83,12 +86,14 @@ export class DialogService {
         return;
       }
       let settled = false;
+      const opener = typeof document === 'undefined' ? null : document.activeElement;
       const entry: DialogEntry = {
         id: ++this.counter,
         content: content as (close: CloseDialog<unknown>) => ReactNode,
         options,
         open: true,
-        opener: typeof document === 'undefined' ? null : document.activeElement,
+        opener,
+        openerPlace: opener ? ancestorsOf(opener) : [],
         settle: (value) => {
           if (settled) return;
           settled = true;
@@ -131,7 +136,7 @@ export class DialogService {
     entry.settle(undefined);
     this.setEntries(this.entries.filter((e) => e !== entry));
     // Once the dialog is out of the page: until then the focus may still sit on its buttons.
-    setTimeout(() => restoreFocus(entry.opener), 0);
+    setTimeout(() => restoreFocus(entry.opener, entry.openerPlace), 0);
   }
 
   private get entries(): readonly DialogEntry[] {
@@ -149,15 +154,19 @@ const focusable =
 /**
  * Gives the focus back to the control that opened a dialog, unless something else took it
  * meanwhile. A toolkit control that is not focusable itself keeps its real focus target in its
- * shadow root.
+ * shadow root. An opener the dialog's answer took away (a deleted comment's button) hands the
+ * focus to its fallback.
  */
-function restoreFocus(opener: Element | null): void {
-  if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
+function restoreFocus(opener: Element | null, openerPlace: readonly Element[]): void {
   const active = document.activeElement;
   // Only a focus that went with the dialog is given back: one already in the next dialog, or
   // wherever the user moved it, stays.
   const lost = !active || active === document.body || !active.isConnected;
-  if (!lost) return;
+  if (!lost || !(opener instanceof HTMLElement)) return;
+  if (!opener.isConnected) {
+    focusFallbackAmong(openerPlace);
+    return;
+  }
   const target =
     opener.tabIndex >= 0
       ? opener

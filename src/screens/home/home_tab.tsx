@@ -69,15 +69,16 @@ export function HomeTab() {
   return (
     <IonContent className="home-tab">
       <PullToRefresh onRefresh={_onRefresh} />
-      <main className="home-tab__page">
+      <div className="home-tab__page">
         <header className="home-tab__greeting">
           <span className="home-tab__avatar" aria-hidden="true">
             <IonIcon icon={person} />
           </span>
-          <span className="home-tab__hello">
-            <span className="home-tab__welcome">مرحبا بك</span>
+          {/* The tab's heading: the greeting, as a screen reader lands on it. */}
+          <h1 className="home-tab__hello">
+            <span className="home-tab__welcome">مرحبا بك</span>{' '}
             <span className="home-tab__name">{user ? user.name : 'طالب'}</span>
-          </span>
+          </h1>
         </header>
 
         <button type="button" className="home-hero" onClick={() => navigation.push('/profile')}>
@@ -144,7 +145,7 @@ export function HomeTab() {
           </div>
         </section>
         <div className="home-tab__end" aria-hidden="true" />
-      </main>
+      </div>
     </IonContent>
   );
 }

@@ -1,0 +1,90 @@
+import type { Locator, Page } from '@playwright/test';
+import { topPage } from './catalogue_helpers';
+import { expect, openInApp, passSplash, pressAndroidBack, startSignedIn, test } from './fixtures';
+
+/** Waits until the element (or a control in its shadow root) has the keyboard focus. */
+async function expectFocused(locator: Locator): Promise<void> {
+  await expect
+    .poll(() => locator.evaluate((el) => el.matches(':focus')), { timeout: 10_000 })
+    .toBe(true);
+}
+
+/** The top page's one heading. */
+const heading = (page: Page, name: string | RegExp) =>
+  topPage(page).getByRole('heading', { level: 1, name });
+
+const quickAction = (page: Page, title: string) =>
+  topPage(page).getByRole('button', { name: new RegExp(`^${title}`) });
+
+test.describe('focus follows the page stack', () => {
+  test('a new page puts the focus on its heading, and going back gives it to the opener', async ({
+    page,
+  }) => {
+    await startSignedIn(page);
+    await expectFocused(heading(page, /^مرحبا بك/));
+
+    // Opened by pointer, then back with the page's own button and with the browser's back.
+    await quickAction(page, 'الدورات').click();
+    await expectFocused(heading(page, 'جميع الدورات'));
+    const card = topPage(page).locator('a.course-card').first();
+    const courseTitle = (await card.locator('.course-card__title').innerText()).trim();
+    await card.click();
+    await expectFocused(heading(page, courseTitle));
+    await topPage(page).getByRole('button', { name: 'رجوع', exact: true }).click();
+    await expect(page).toHaveURL(/\/all-courses$/);
+    await expectFocused(topPage(page).locator('a.course-card').first());
+
+    // From the keyboard: the opener has the focus, so Enter opens the page again.
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/course\/\d+$/);
+    await expectFocused(heading(page, courseTitle));
+    await page.goBack();
+    await expectFocused(topPage(page).locator('a.course-card').first());
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expectFocused(quickAction(page, 'الدورات'));
+
+    // Two levels down and back with the Android back button.
+    await quickAction(page, 'الأدوات').click();
+    await expectFocused(heading(page, 'الأدوات الهندسية'));
+    const tool = topPage(page).locator('.tool-card').first();
+    await tool.click();
+    await expectFocused(heading(page, 'حاسبة السمت الإحداثي'));
+    await pressAndroidBack(page);
+    await expectFocused(topPage(page).locator('.tool-card').first());
+    await pressAndroidBack(page);
+    await expectFocused(quickAction(page, 'الأدوات'));
+
+    // From another tab of the home shell.
+    await page.getByRole('tab', { name: 'دوراتي' }).click();
+    const entry = topPage(page).locator('a.enrolled-card').first();
+    const enrolledTitle = (await entry.locator('.enrolled-card__title').innerText()).trim();
+    await entry.click();
+    await expectFocused(heading(page, enrolledTitle));
+    await page.goBack();
+    await expectFocused(topPage(page).locator('a.enrolled-card').first());
+  });
+
+  test('the signed-out pages put the focus on their heading', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await passSplash(page);
+    await expectFocused(heading(page, 'مرحبا بك'));
+    await topPage(page).getByRole('button', { name: 'سجل الآن', exact: true }).click();
+    await expectFocused(heading(page, 'إنشاء حساب جديد'));
+    await topPage(page).getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expectFocused(heading(page, 'مرحبا بك'));
+  });
+
+  test('a page whose heading replaces its loading heading keeps the focus on it', async ({
+    page,
+    demo,
+  }) => {
+    await startSignedIn(page);
+    demo.control.setSwitch({ path: '/quizzes/1', delayMs: 800, times: 1 });
+    await openInApp(page, '/quiz/1');
+    await expectFocused(heading(page, 'تحميل الاختبار...'));
+    await expectFocused(heading(page, 'اختبار مدخل إلى المساحة'));
+  });
+});
