@@ -8,11 +8,24 @@ export interface ExternalLinksPort {
 }
 
 /**
+ * Whether a web link is a page of the app itself. On Android a link is opened as a navigation, and
+ * the shell keeps every link of the app's scheme and host inside its WebView, whatever the port: such
+ * a link would replace the app. In a browser only the app's own origin is the app.
+ */
+function isAppPage(link: URL, anyPort: boolean): boolean {
+  if (typeof window === 'undefined') return false;
+  const own = window.location;
+  return anyPort
+    ? link.protocol === own.protocol && link.hostname === own.hostname
+    : link.origin === own.origin;
+}
+
+/**
  * The links this app hands to another application: web pages, e-mail addresses (links in documents)
  * and the store's own scheme. Links come from the server, so anything else (javascript:, file:,
- * intent:, the app's own pages) is never opened.
+ * intent:, the app's own pages) is never opened. `inShell`: opened by the Android shell.
  */
-export function openableLink(url: string): URL | null {
+export function openableLink(url: string, inShell = false): URL | null {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -20,9 +33,7 @@ export function openableLink(url: string): URL | null {
     return null;
   }
   if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {
-    // On Android a link is opened as a navigation, so one of the app's own origin would replace it.
-    const ownOrigin = typeof window === 'undefined' ? null : window.location.origin;
-    return parsed.hostname && parsed.origin !== ownOrigin ? parsed : null;
+    return parsed.hostname && !isAppPage(parsed, inShell) ? parsed : null;
   }
   if (parsed.protocol === 'market:') return parsed;
   if (parsed.protocol === 'mailto:') return parsed.pathname ? parsed : null;
@@ -36,7 +47,7 @@ export function openableLink(url: string): URL | null {
  */
 export const capacitorExternalLinks: ExternalLinksPort = {
   async open(url) {
-    const link = openableLink(url);
+    const link = openableLink(url, true);
     if (!link) return false;
     try {
       window.location.assign(link.href);
