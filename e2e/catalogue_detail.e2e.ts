@@ -248,6 +248,76 @@ test('the enrolled-courses failure and empty views can both be pulled to refresh
   await expect(list.locator('a.enrolled-card')).toHaveCount(2);
 });
 
+test('across 840 wide the course keeps its tab, its open chapters and its reviews', async ({
+  page,
+  demo,
+}) => {
+  await startSignedIn(page, undefined, { path: '/course/1' });
+  await tab(page, 'المحتوى').click();
+  const headers = panel(page, 1).locator('.chapter-card__header');
+  const open = () => headers.evaluateAll((all) => all.map((h) => h.ariaExpanded));
+  await headers.nth(1).click();
+  await headers.first().click();
+  await expect.poll(open).toEqual(['false', 'true', 'false', 'false', null]);
+  await tab(page, 'التقييمات').click();
+  const cards = panel(page, 2).locator('.review-card');
+  await expect(cards.first()).toBeVisible();
+  await cards.last().scrollIntoViewIfNeeded();
+  await expect(cards).toHaveCount(12);
+
+  for (const width of [1280, 390]) {
+    await page.setViewportSize({ width, height: 800 });
+    const layout = width > 840 ? 'desktop' : 'phone';
+    await expect(topPage(page).locator(`.course-detail--${layout}`)).toBeVisible();
+    await expect(tab(page, 'التقييمات')).toHaveAttribute('aria-selected', 'true');
+    await expect(cards).toHaveCount(12);
+    expect(await open()).toEqual(['false', 'true', 'false', 'false', null]);
+  }
+  // The pages loaded stay: none is asked for again.
+  expect(reviewPages(demo, 1)).toEqual([1, 2, 3]);
+});
+
+for (const [path, content, reviews] of [
+  ['/course/1', '#course-panel-1', '#course-panel-2'],
+  ['/my-course/1', '#my-course-panel-content', '#my-course-panel-reviews'],
+] as const) {
+  test(`${path}: a failed fetch after a review and its retry keep the tab and the open chapters`, async ({
+    page,
+    demo,
+  }) => {
+    await startSignedIn(page);
+    await enableSocialFeatures(page);
+    await openInApp(page, path);
+    const headers = topPage(page).locator(`${content} .chapter-card__header`);
+    const open = () => headers.evaluateAll((all) => all.map((h) => h.ariaExpanded));
+    await tab(page, 'المحتوى').click();
+    await headers.nth(2).click();
+    await tab(page, 'التقييمات').click();
+    const list = topPage(page).locator(reviews);
+    await expect(list.locator('.review-card').first()).toBeVisible();
+
+    demo.control.setSwitch({ method: 'GET', path: '/courses/1', status: 500, times: 1 });
+    await list.getByRole('button', { name: 'أضف تقييمك' }).click();
+    await dialog(page).getByRole('button', { name: 'فهمت وأوافق' }).click();
+    await dialog(page).getByRole('textbox').fill('شرح واضح');
+    const reloaded = page.waitForResponse(
+      (r) => r.url().includes('/courses/1/reviews') && r.request().method() === 'GET',
+    );
+    await dialog(page).getByRole('button', { name: 'إرسال' }).click();
+    await expect(topPage(page).getByText('حدث خطأ في تحميل الدورة')).toBeVisible();
+    // The reviews are in again before the retry.
+    await reloaded;
+    await topPage(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+
+    await expect(tab(page, 'التقييمات')).toHaveAttribute('aria-selected', 'true');
+    await expect(list.locator('.review-card').first()).toContainText('شرح واضح');
+    expect(await open()).toEqual(['true', 'false', 'true', 'false', null]);
+    // Page 1 once on opening and once after the review; the retry asks for none.
+    await page.waitForTimeout(300);
+    expect(reviewPages(demo, 1).filter((n) => n === 1)).toEqual([1, 1]);
+  });
+}
+
 test('on a desktop the tabs sit beside the course panel', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await startSignedIn(page, undefined, { path: '/home' });

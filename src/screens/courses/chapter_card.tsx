@@ -13,7 +13,7 @@ import { ResponsiveWrap } from '../../core/layout/responsive_wrap';
 import { ContentThumbnail, previewVideoPicture } from '../../widgets/content_thumbnail';
 import { _formatMinutes, chapterCardLists } from './chapter_card_rules';
 import type { OpeningFlows } from './opening_flows';
-import type { useExpandedChapters } from './use_expanded_chapters';
+import type { ExpandedChapters } from './use_expanded_chapters';
 import { useOpeningFlows } from './use_opening_flows';
 import './chapter_card.css';
 
@@ -47,7 +47,7 @@ export function ChapterCardList({
 }: {
   readonly chapters: readonly ChapterModel[];
   readonly isDark: boolean;
-  readonly expandedChapters: ReturnType<typeof useExpandedChapters>;
+  readonly expandedChapters: ExpandedChapters;
   readonly variant: 'enrolled' | 'detail';
   readonly locked?: boolean;
 }) {

@@ -2,7 +2,7 @@ import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { bookOutline } from '../../widgets/ionic/icons/book_outline';
 import type { ChapterModel } from '../../data/models/chapter_model';
 import { ChapterCardList } from './chapter_card';
-import { useExpandedChapters } from './use_expanded_chapters';
+import type { ExpandedChapters } from './use_expanded_chapters';
 import './course_content_tab.css';
 
 /**
@@ -13,12 +13,13 @@ export function CourseContentTab({
   chapters,
   isEnrolled,
   isDark,
+  expandedChapters,
 }: {
   readonly chapters: readonly ChapterModel[];
   readonly isEnrolled: boolean;
   readonly isDark: boolean;
+  readonly expandedChapters: ExpandedChapters;
 }) {
-  const expandedChapters = useExpandedChapters();
   if (chapters.length === 0) {
     return (
       <div className="course-tab-empty">

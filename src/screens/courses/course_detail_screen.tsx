@@ -17,7 +17,7 @@ import { school } from '../../widgets/ionic/icons/school';
 import { star } from '../../widgets/ionic/icons/star';
 import { starOutline } from '../../widgets/ionic/icons/star_outline';
 import { trendingUp } from '../../widgets/ionic/icons/trending_up';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useContainer } from '../../core/container/react';
 import { useIsDesktop } from '../../core/layout/responsive';
 import { useToolkitStrings } from '../../core/localization/l10n';
@@ -42,6 +42,7 @@ import { useStillShown } from '../../widgets/use_still_shown';
 import { CourseContentTab } from './course_content_tab';
 import { _decodeHtmlEntities } from './html_text';
 import { ReviewsTab } from './reviews_tab';
+import { useCourseScreenState, type CourseScreenState } from './course_screen_state';
 import './course_detail.css';
 
 /** The expanded cover's height, and the bar that stays pinned when it has scrolled away. */
@@ -66,6 +67,7 @@ export function chapterCount(course: CourseModel): number {
  */
 export function CourseDetailScreen({ courseId }: { readonly courseId: number }) {
   const course = useCourseDetail(courseId);
+  const screen = useCourseScreenState(0);
   const isDesktop = useIsDesktop();
   const queryClient = useQueryClient();
   const user = useUserScope();
@@ -96,7 +98,13 @@ export function CourseDetailScreen({ courseId }: { readonly courseId: number }) 
         </PlainPage>
       )}
     >
-      {(data) => (isDesktop ? <DesktopContent course={data} /> : <PhoneContent course={data} />)}
+      {(data) =>
+        isDesktop ? (
+          <DesktopContent course={data} screen={screen} />
+        ) : (
+          <PhoneContent course={data} screen={screen} />
+        )
+      }
     </QueryStates>
   );
 }
@@ -128,10 +136,15 @@ function BackSquare() {
   );
 }
 
+/** The course and the screen state that both layouts share. */
+interface ContentProps {
+  readonly course: CourseModel;
+  readonly screen: CourseScreenState<number>;
+}
+
 /** `_buildContent`: the cover collapses into a pinned bar, and the tab bar pins under it. */
-function PhoneContent({ course }: { readonly course: CourseModel }) {
+function PhoneContent({ course, screen }: ContentProps) {
   const bar = useRef<HTMLDivElement>(null);
-  const [tab, setTab] = useState(0);
   const collapse = (scrollTop: number) => {
     const shown = Math.min(1, Math.max(0, scrollTop / (coverHeight - pinnedBarHeight)));
     bar.current?.style.setProperty('--collapsed', `${shown}`);
@@ -152,17 +165,16 @@ function PhoneContent({ course }: { readonly course: CourseModel }) {
       </div>
       <CourseInfo course={course} />
       <div className="course-detail__tabs" style={{ insetBlockStart: `${pinnedBarHeight}px` }}>
-        <TabBar selected={tab} onSelect={setTab} />
+        <TabBar selected={screen.tab} onSelect={screen.setTab} />
       </div>
-      <TabPanels course={course} selected={tab} />
+      <TabPanels course={course} screen={screen} />
     </IonContent>
   );
 }
 
 /** `_buildDesktopContent`: a back bar, then the tabs beside a 380 wide panel of the course. */
-function DesktopContent({ course }: { readonly course: CourseModel }) {
+function DesktopContent({ course, screen }: ContentProps) {
   const navigation = useNavigation();
-  const [tab, setTab] = useState(0);
   return (
     <div className="course-detail course-detail--desktop">
       <header className="course-detail__desk-bar">
@@ -174,9 +186,9 @@ function DesktopContent({ course }: { readonly course: CourseModel }) {
       </header>
       <div className="course-detail__desk-row">
         <main className="course-detail__desk-main">
-          <TabBar selected={tab} onSelect={setTab} />
+          <TabBar selected={screen.tab} onSelect={screen.setTab} />
           <div className="course-detail__desk-panels">
-            <TabPanels course={course} selected={tab} />
+            <TabPanels course={course} screen={screen} />
           </div>
         </main>
         <aside className="course-detail__desk-side" aria-label={course.title}>
@@ -348,13 +360,7 @@ function TabBar({
 }
 
 /** The three tabs' contents, all built with the screen (so the reviews load at once). */
-function TabPanels({
-  course,
-  selected,
-}: {
-  readonly course: CourseModel;
-  readonly selected: number;
-}) {
+function TabPanels({ course, screen }: ContentProps) {
   const isDark = useIsDark();
   const panels = [
     <DescriptionTab key="description" course={course} />,
@@ -363,8 +369,14 @@ function TabPanels({
       chapters={course.chapters ?? []}
       isEnrolled={course.isEnrolled === true}
       isDark={isDark}
+      expandedChapters={screen.expandedChapters}
     />,
-    <ReviewsTab key="reviews" course={course} variant="courseDetail" />,
+    <ReviewsTab
+      key="reviews"
+      course={course}
+      variant="courseDetail"
+      reviewsInitialized={screen.reviewsInitialized}
+    />,
   ];
   return (
     <>
@@ -373,7 +385,7 @@ function TabPanels({
           key={i}
           idPrefix="course"
           index={i}
-          selected={selected}
+          selected={screen.tab}
           className="course-detail__panel"
         >
           {panel}

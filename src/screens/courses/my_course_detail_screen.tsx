@@ -6,7 +6,7 @@ import { arrowBackSharp } from '../../widgets/ionic/icons/arrow_back_sharp';
 import { bookOutline } from '../../widgets/ionic/icons/book_outline';
 import { refresh } from '../../widgets/ionic/icons/refresh';
 import { star } from '../../widgets/ionic/icons/star';
-import { useState, type KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { rovingKeyDown } from '../../widgets/roving_focus';
 import { useContainer } from '../../core/container/react';
 import { useToolkitStrings } from '../../core/localization/l10n';
@@ -20,7 +20,8 @@ import { AppButton } from '../../widgets/app_button';
 import { QueryStates } from '../../widgets/query_states';
 import { ChapterCardList } from './chapter_card';
 import { ReviewsTab } from './reviews_tab';
-import { useExpandedChapters } from './use_expanded_chapters';
+import { useCourseScreenState, type CourseScreenState } from './course_screen_state';
+import type { ExpandedChapters } from './use_expanded_chapters';
 import './my_course_detail.css';
 
 type Tab = 'content' | 'reviews';
@@ -37,9 +38,8 @@ export function MyCourseDetailScreen({ courseId }: { readonly courseId: number }
   const strings = useToolkitStrings();
   const course = useCourseDetail(courseId);
   const isDark = useIsDark();
-  // Both live as long as the screen, whatever the course's fetches do meanwhile.
-  const [tab, setTab] = useState<Tab>('content');
-  const expandedChapters = useExpandedChapters();
+  // Lives as long as the screen, whatever the course's fetches do meanwhile.
+  const screen = useCourseScreenState<Tab>('content');
   return (
     <IonContent className={`my-course my-course--${isDark ? 'dark' : 'light'}`}>
       <QueryStates
@@ -55,15 +55,7 @@ export function MyCourseDetailScreen({ courseId }: { readonly courseId: number }
         }
         error={() => <ErrorState courseId={courseId} />}
       >
-        {(data) => (
-          <CourseContent
-            course={data}
-            isDark={isDark}
-            tab={tab}
-            setTab={setTab}
-            expandedChapters={expandedChapters}
-          />
-        )}
+        {(data) => <CourseContent course={data} isDark={isDark} screen={screen} />}
       </QueryStates>
     </IonContent>
   );
@@ -93,15 +85,11 @@ function ErrorState({ courseId }: { readonly courseId: number }) {
 function CourseContent({
   course,
   isDark,
-  tab,
-  setTab,
-  expandedChapters,
+  screen: { tab, setTab, expandedChapters, reviewsInitialized },
 }: {
   readonly course: CourseModel;
   readonly isDark: boolean;
-  readonly tab: Tab;
-  setTab(tab: Tab): void;
-  readonly expandedChapters: ReturnType<typeof useExpandedChapters>;
+  readonly screen: CourseScreenState<Tab>;
 }) {
   const navigation = useNavigation();
   const strings = useToolkitStrings();
@@ -164,7 +152,11 @@ function CourseContent({
         hidden={tab !== 'reviews'}
         className="my-course__panel my-course__panel--reviews"
       >
-        <ReviewsTab course={course} variant="enrolledCourse" />
+        <ReviewsTab
+          course={course}
+          variant="enrolledCourse"
+          reviewsInitialized={reviewsInitialized}
+        />
       </section>
     </div>
   );
@@ -178,7 +170,7 @@ function ContentTab({
 }: {
   readonly chapters: readonly ChapterModel[];
   readonly isDark: boolean;
-  readonly expandedChapters: ReturnType<typeof useExpandedChapters>;
+  readonly expandedChapters: ExpandedChapters;
 }) {
   if (chapters.length === 0) {
     return (

@@ -16,7 +16,11 @@ const review = (id: number, name: string | null): JsonObject => ({
 
 function show(course: JsonObject, page: JsonObject) {
   return renderScreen(
-    <ReviewsTab course={CourseModel.fromJson({ id: 1, ...course })} variant="courseDetail" />,
+    <ReviewsTab
+      course={CourseModel.fromJson({ id: 1, ...course })}
+      variant="courseDetail"
+      reviewsInitialized={{ current: false }}
+    />,
     { api: { getCourseReviews: async () => page } },
   );
 }

@@ -5,7 +5,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { chatbubbleEllipsesOutline } from '../../widgets/ionic/icons/chatbubble_ellipses_outline';
 import { createOutline } from '../../widgets/ionic/icons/create_outline';
 import { informationCircle } from '../../widgets/ionic/icons/information_circle';
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type RefObject,
+} from 'react';
 import { useProvider, useWatch } from '../../core/container/react';
 import { useToolkitStrings } from '../../core/localization/l10n';
 import { useOnlineSafetyNotice } from '../../widgets/safety/online_safety_notice';
@@ -43,24 +50,37 @@ const nextPageThreshold = 300;
 /**
  * A course's reviews, page by page, under its average rating and the button that opens the
  * add-review dialog. The first page is asked for as soon as the tab is built (with its screen, not
- * when it is first selected), and again whenever it is built anew and after each review sent.
+ * when it is first selected), once per screen state (`reviewsInitialized`, which the screen keeps
+ * across its layouts and its error pane) and again after each review sent.
  */
 export function ReviewsTab({
   course,
   variant,
+  reviewsInitialized,
 }: {
   readonly course: CourseModel;
   readonly variant: ReviewsTabVariant;
+  readonly reviewsInitialized: RefObject<boolean>;
 }) {
   const isDark = useIsDark();
   const { notifier, state } = usePaginatedReviews(course.id);
 
-  // _initReviewsPagination: once per build of the tab, right after it is drawn.
+  // _initReviewsPagination: right after the build that first shows the tab in this screen state.
   const [initialization, setInitialization] = useState(0);
   useEffect(() => {
-    const timer = setTimeout(() => void notifier.loadFirstPage(), 0);
-    return () => clearTimeout(timer);
-  }, [notifier, initialization]);
+    if (reviewsInitialized.current) return;
+    reviewsInitialized.current = true;
+    let requested = false;
+    const timer = setTimeout(() => {
+      requested = true;
+      void notifier.loadFirstPage();
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      // Gone before the request was made (the development double mount): the next build asks.
+      if (!requested) reviewsInitialized.current = false;
+    };
+  }, [notifier, initialization, reviewsInitialized]);
 
   const showAddRow = variant === 'enrolledCourse' || course.isEnrolled === true;
   const nothingLoaded = state.reviews.length === 0 && !state.isLoading;
@@ -74,6 +94,7 @@ export function ReviewsTab({
           isDark={isDark}
           onSent={() => {
             notifier.reset();
+            reviewsInitialized.current = false;
             setInitialization((n) => n + 1);
           }}
         />
