@@ -163,6 +163,9 @@ async function heapAfterGc(page) {
   return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
 }
 
+/** BENCH_PDF_ROWS=startup,taps,scroll,huge picks the groups of rows to measure (all by default). */
+const rows = new Set((process.env.BENCH_PDF_ROWS ?? 'startup,taps,scroll,huge').split(','));
+
 export default async function pdfBench(bench) {
   const { runs, median, print } = bench;
 
@@ -191,31 +194,36 @@ export default async function pdfBench(bench) {
     print(`${label}: home shell after the splash's wait`, median(home).toFixed(0), 'ms');
     print(`${label}: JS heap with the home shell`, (median(heap) / MB).toFixed(1), 'MB');
   };
-  await startUp('empty cache');
-  const filler = new Uint8Array(10 * MB);
-  for (let i = 0; i < filler.length; i += 4096) filler[i] = i & 0xff;
-  for (let k = 0; k < 20; k++)
-    await writeBoxes(first, [record(k, 1000 + k, filler, `Document ${k}`)]);
-  await startUp('20 cached documents of 10 MB');
+  if (rows.has('startup')) {
+    await startUp('empty cache');
+    const filler = new Uint8Array(10 * MB);
+    for (let i = 0; i < filler.length; i += 4096) filler[i] = i & 0xff;
+    for (let k = 0; k < 20; k++)
+      await writeBoxes(first, [record(k, 1000 + k, filler, `Document ${k}`)]);
+    await startUp('20 cached documents of 10 MB');
+  }
 
   // Tap to first page: the 50-page document is chapter 1's, cached under its id, behind the 20.
-  const doc = fiftyPages();
-  await writeBoxes(first, [record(20, 1, doc, 'Bench document')]);
-  print('bench document', `${(doc.length / MB).toFixed(1)} MB, 50 pages`);
-  const taps = [];
-  for (let i = 0; i < 12; i++) {
-    const page = await bench.openSignedIn({ cpu: 1 });
-    await phoneScreen(page);
-    await page.addInitScript(tapProbe);
-    const marks = await tapFirstDocument(page);
-    taps.push(marks.drawn - marks.tap);
-    await page.close();
+  if (rows.has('taps')) await taps();
+  async function taps() {
+    const doc = fiftyPages();
+    await writeBoxes(first, [record(20, 1, doc, 'Bench document')]);
+    print('bench document', `${(doc.length / MB).toFixed(1)} MB, 50 pages`);
+    const taps = [];
+    for (let i = 0; i < 12; i++) {
+      const page = await bench.openSignedIn({ cpu: 1 });
+      await phoneScreen(page);
+      await page.addInitScript(tapProbe);
+      const marks = await tapFirstDocument(page);
+      taps.push(marks.drawn - marks.tap);
+      await page.close();
+    }
+    print('360x800 @2: tap to first page, median of 12', median(taps).toFixed(0), 'ms');
+    print('360x800 @2: tap to first page, slowest of 12', Math.max(...taps).toFixed(0), 'ms');
   }
-  print('360x800 @2: tap to first page, median of 12', median(taps).toFixed(0), 'ms');
-  print('360x800 @2: tap to first page, slowest of 12', Math.max(...taps).toFixed(0), 'ms');
 
   // Memory while scrolling: the same plain A4 pages, 50 and 300 of them.
-  for (const count of [50, 300]) {
+  for (const count of rows.has('scroll') ? [50, 300] : []) {
     await writeBoxes(first, null);
     await writeBoxes(first, [record(0, 1, numberedDocument(count), `${count} pages`)]);
     const page = await bench.openSignedIn({ cpu: 1 });
@@ -231,10 +239,10 @@ export default async function pdfBench(bench) {
   }
 
   // A document declaring 60,000 pages.
-  await writeBoxes(first, null);
-  const huge = hugeDocument(60_000);
-  await writeBoxes(first, [record(0, 1, huge, '60000 pages')]);
-  {
+  if (rows.has('huge')) {
+    await writeBoxes(first, null);
+    const huge = hugeDocument(60_000);
+    await writeBoxes(first, [record(0, 1, huge, '60000 pages')]);
     const page = await bench.openSignedIn({ cpu: 1 });
     await phoneScreen(page);
     await page.addInitScript(tapProbe);

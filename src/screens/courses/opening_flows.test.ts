@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ChapterContentModel } from '../../data/models/chapter_content_model';
 import { ChapterModel } from '../../data/models/chapter_model';
 import { HttpError } from '../../core/network/http_error';
@@ -26,7 +26,11 @@ const content = ChapterContentModel.fromJson({
 /** Where the 404 case writes the error page that the download client keeps. */
 const t404Files = new MemoryFiles();
 
-async function setUp(api: FakeApi = {}, files = new MemoryFiles()) {
+async function setUp(
+  api: FakeApi = {},
+  files = new MemoryFiles(),
+  prepareViewer?: () => Promise<void>,
+) {
   const downloads: string[] = [];
   const { container } = await createTestContainer({
     api: {
@@ -58,6 +62,7 @@ async function setUp(api: FakeApi = {}, files = new MemoryFiles()) {
       return () => log.push('closed');
     },
     afterChapterPdfOpened: (c) => opened.push(c.id),
+    prepareViewer,
   });
   const cache = container.read(pdfCacheServiceProvider);
   return { flows, log, pushed, downloads, cache, files, opened, leave: () => (shown = false) };
@@ -81,6 +86,23 @@ describe('document flows', () => {
     expect(t.opened).toEqual([12, 12]);
     // Its bytes are in the cache: the downloaded file is gone.
     expect([...t.files.files.keys()]).toEqual([]);
+  });
+
+  it("pushes a document, cached or downloaded, once the viewer's code is there", async () => {
+    let loaded = () => {};
+    const viewer = () => new Promise<void>((resolve) => (loaded = resolve));
+    const t = await setUp({}, new MemoryFiles(), viewer);
+    const download = t.flows._resolveAndOpenPdf(chapter);
+    await vi.waitFor(() => expect(t.cache.isContentCached(12)).toBe(true));
+    expect(t.pushed).toEqual([]);
+    loaded();
+    await download;
+    const cached = t.flows._resolveAndOpenPdf(chapter);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(t.pushed).toHaveLength(1);
+    loaded();
+    await cached;
+    expect(t.pushed).toHaveLength(2);
   });
 
   it('keeps a chapter of id 100007 and content item 7 apart in the cache', async () => {

@@ -20,8 +20,11 @@ export interface OpeningFlowDeps {
   showMessage(message: string): void;
   /** Whether the screen that started the flow is still shown. */
   stillShown(): boolean;
-  /** A document was asked for: the viewer's code may start loading while its bytes are found. */
-  prepareViewer?(): void;
+  /**
+   * A document was asked for: the viewer's code starts loading while its bytes are found. Settles
+   * once the code is there (or could not be loaded: the viewer's page then says so).
+   */
+  prepareViewer?(): Promise<void>;
   /** Opens the spinner that covers the screen and that only the flow closes; gives its closer. */
   openSpinner(): () => void;
   /**
@@ -83,16 +86,22 @@ export function createOpeningFlows(deps: OpeningFlowDeps): OpeningFlows {
     doc: DocumentToDownload,
     after?: () => void,
   ): Promise<void> => {
-    deps.prepareViewer?.();
+    const viewer = deps.prepareViewer?.();
     const cached = await cachedDocument(container, cacheId);
     if (cached) {
+      // Opened before its code is there, the viewer's page would be held back by React for a
+      // while after the code arrives; the cached bytes are read in a few milliseconds.
+      await viewer;
       if (!stillShown()) return;
       deps.push('/pdf', { pdfData: cached, title: doc.title, cacheId });
       after?.();
       return;
     }
     try {
-      const { path, bytes } = await withSpinner(() => downloadDocument(container, doc));
+      const { path, bytes } = await withSpinner(async () => {
+        const [downloaded] = await Promise.all([downloadDocument(container, doc), viewer]);
+        return downloaded;
+      });
       if (!stillShown()) return;
       deps.push('/pdf', { pdfUrl: path, pdfData: bytes, title: doc.title, cacheId });
       after?.();

@@ -66,10 +66,10 @@ export function useOpeningFlows(
         prepareViewer: () => {
           // Failures show when the viewer itself loads.
           if (typeof Worker !== 'undefined') pdfWorker();
-          navigation.preload('/pdf').catch(() => {});
           container
             .read(pdfEngineProvider)()
             .catch(() => {});
+          return navigation.preload('/pdf').catch(() => {});
         },
         stillShown,
         openSpinner: () => {

@@ -67,6 +67,8 @@ export function PdfDocumentView({
   // Bumped when pages learnt their sizes: the layout object is changed in place.
   const [, setReflows] = useState(0);
   const [band, setBand] = useState<Band>({ first: 0, last: 0 });
+  const firstDrawn = useRef(false);
+  const [firstShown, setFirstShown] = useState(false);
   const pageEls = useRef(new Map<number, HTMLDivElement>());
   const current = useRef(-1);
   const callbacks = useRef({ onRendered, onPageChanged, onError, onExternalLink });
@@ -123,7 +125,8 @@ export function PdfDocumentView({
   // Pages near the view that are still shaped like the first learn their own size. A page above
   // the view that grows or shrinks would move what is shown: the scroll follows it.
   useEffect(() => {
-    if (!layout) return;
+    // Not before the first page shows: it is what the user waits for.
+    if (!layout || !firstShown) return;
     let live = true;
     const wanted: number[] = [];
     for (let i = band.first; i <= band.last; i++) if (!layout.isKnown(i)) wanted.push(i);
@@ -148,7 +151,7 @@ export function PdfDocumentView({
     return () => {
       live = false;
     };
-  }, [doc, layout, band, fail]);
+  }, [doc, layout, band, fail, firstShown]);
 
   const pendingScroll = useRef<{ anchor: number; offset: number } | null>(null);
   useLayoutEffect(() => {
@@ -243,11 +246,11 @@ export function PdfDocumentView({
   };
 
   const drawnWidth = (Math.max(0, width - 2 * PAGE_GAP) * drawZoom) | 0;
-  const firstDrawn = useRef(false);
   const onPageDrawn = useCallback(
     (index: number) => {
       if (index === 0 && !firstDrawn.current) {
         firstDrawn.current = true;
+        setFirstShown(true);
         callbacks.current.onRendered(doc.pageCount);
         follow();
       }
@@ -282,8 +285,8 @@ export function PdfDocumentView({
             index={i}
             cssWidth={drawnWidth}
             pageWidth={pageWidth}
-            // Until the first page shows, the others wait: it is what the user waits for.
-            shown={i === 0 || firstDrawn.current}
+            // Until the first page shows, the others wait.
+            shown={i === 0 || firstShown}
             known={layout.isKnown(i)}
             onDrawn={onPageDrawn}
             onError={fail}
@@ -374,22 +377,29 @@ function PdfPage({
     return () => abort.abort();
   }, [doc, index, cssWidth, ready, drawnAt, onDrawn, onError]);
 
-  // Its text and links once it is drawn, so they never hold the first page back.
+  // Its text and links once its drawing is on screen, so they never hold a page back.
   const drawn = drawnAt > 0;
   useEffect(() => {
     const container = text.current;
     if (!drawn || !container) return;
     const abort = new AbortController();
-    doc.pageSize(index).then(
-      (size) => !abort.signal.aborted && setPointWidth(size.width),
-      () => {},
-    );
-    doc.renderText(index, container, abort.signal).catch(() => {});
-    doc.links(index).then(
-      (found) => !abort.signal.aborted && setLinks(found),
-      () => {},
-    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        doc.pageSize(index).then(
+          (size) => !abort.signal.aborted && setPointWidth(size.width),
+          () => {},
+        );
+        doc.renderText(index, container, abort.signal).catch(() => {});
+        doc.links(index).then(
+          (found) => !abort.signal.aborted && setLinks(found),
+          () => {},
+        );
+      }, 0);
+    });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       abort.abort();
       container.replaceChildren();
     };
