@@ -6,7 +6,12 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
-    SocialLogin: { google: true, apple: false, facebook: false, twitter: false },
+    // Google only. The plugin's sync hook reads this to leave the Facebook SDK out of the build
+    // (a stub is compiled instead), and its Android code refuses the others at run time.
+    SocialLogin: {
+      providers: { google: true, facebook: false, apple: false, twitter: false, telegram: false },
+      logLevel: 1,
+    },
   },
 };
 
