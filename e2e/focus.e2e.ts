@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { topPage } from './catalogue_helpers';
-import { expect, openInApp, passSplash, pressAndroidBack, startSignedIn, test } from './fixtures';
+import {
+  dialogNamed,
+  expect,
+  openInApp,
+  passSplash,
+  pressAndroidBack,
+  seedPreference,
+  startSignedIn,
+  test,
+} from './fixtures';
 
 /** Waits until the element (or a control in its shadow root) has the keyboard focus. */
 async function expectFocused(locator: Locator): Promise<void> {
@@ -86,5 +95,62 @@ test.describe('focus follows the page stack', () => {
     await openInApp(page, '/quiz/1');
     await expectFocused(heading(page, 'تحميل الاختبار...'));
     await expectFocused(heading(page, 'اختبار مدخل إلى المساحة'));
+  });
+});
+
+test.describe('focus after an action takes the focused control away', () => {
+  test('posting a comment puts the focus on the thread, and so does deleting one', async ({
+    page,
+  }) => {
+    await seedPreference(page, 'social_features_enabled_1', true);
+    await seedPreference(page, 'safety_notice_acknowledged_1', true);
+    await startSignedIn(page);
+    await openInApp(page, '/video/detail', {
+      videoUrl: new URL('/media/videos/survey-intro.webm', page.url()).href,
+      title: 'مدخل',
+      chapterId: 1,
+    });
+    await page.getByRole('tab', { name: 'التعليقات' }).click();
+    const thread = page.getByRole('list', { name: 'التعليقات' });
+    await expect(thread.locator('article')).toHaveCount(10);
+
+    const field = page.getByRole('textbox', { name: 'أضف تعليقا...' });
+    await field.fill('سؤال عن الدرس');
+    await field.press('Enter');
+    const mine = thread.locator('article', { hasText: 'سؤال عن الدرس' });
+    await expect(mine).toHaveCount(1);
+    await expectFocused(thread);
+
+    await mine.getByRole('button', { name: 'حذف التعليق' }).focus();
+    await page.keyboard.press('Enter');
+    const confirm = dialogNamed(page, 'حذف التعليق');
+    await confirm.getByRole('button', { name: 'حذف', exact: true }).click();
+    await expect(mine).toHaveCount(0);
+    await expectFocused(thread);
+  });
+
+  test('deleting a past conversation puts the focus on the list, then on the sheet', async ({
+    page,
+  }) => {
+    await startSignedIn(page);
+    await page.getByRole('tab', { name: 'المساعد', exact: true }).click();
+    await page.getByRole('button', { name: 'المحادثات السابقة' }).click();
+    const sheet = page.locator('ion-modal.ai-conversations-sheet');
+    const rows = sheet.locator('.ai-sheet__row');
+    await expect(rows).toHaveCount(2);
+    await rows.first().getByRole('button', { name: /^حذف/ }).click();
+    await expect(rows).toHaveCount(1);
+    await expectFocused(sheet.getByRole('list', { name: 'المحادثات السابقة' }));
+    await rows.first().getByRole('button', { name: /^حذف/ }).click();
+    await expect(sheet.getByText('لا توجد محادثات سابقة')).toBeVisible();
+    await expectFocused(sheet.getByRole('heading', { name: 'المحادثات السابقة' }));
+  });
+
+  test("joining a course puts the focus on the course's heading", async ({ page }) => {
+    await startSignedIn(page, undefined, { path: '/course/3' });
+    const join = topPage(page).getByRole('button', { name: 'اشترك مجاناً' });
+    await join.click();
+    await expect(join).toHaveCount(0);
+    await expectFocused(topPage(page).getByRole('heading', { level: 1 }));
   });
 });

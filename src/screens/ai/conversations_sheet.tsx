@@ -12,6 +12,7 @@ import {
   useAiConversations,
   type AiConversationModel,
 } from '../../providers/ai_provider';
+import { focusFallback } from '../../core/router/page_focus';
 import { QueryStates, StatePane } from '../../widgets/query_states';
 
 export interface ConversationsSheetProps {
@@ -34,7 +35,7 @@ export function ConversationsSheet({ isOpen, onClose, onSelect }: ConversationsS
     >
       <div className="ai-sheet">
         <div className="ai-sheet__handle" aria-hidden="true" />
-        <h2 className="ai-sheet__header">
+        <h2 className="ai-sheet__header" {...focusFallback}>
           <IonIcon icon={timeOutline} aria-hidden="true" />
           المحادثات السابقة
         </h2>
@@ -73,7 +74,7 @@ function ConversationList({ onSelect }: { onSelect: (id: number) => void }) {
       empty={<StatePane text="لا توجد محادثات سابقة" />}
     >
       {(list) => (
-        <ul className="ai-sheet__list">
+        <ul className="ai-sheet__list" aria-label="المحادثات السابقة" {...focusFallback}>
           {list.map((conversation) => (
             <ConversationRow
               key={conversation.id}

@@ -7,9 +7,10 @@ import { lockClosed } from '../../widgets/ionic/icons/lock_closed';
 import { refresh } from '../../widgets/ionic/icons/refresh';
 import { send } from '../../widgets/ionic/icons/send';
 import { trashOutline } from '../../widgets/ionic/icons/trash_outline';
-import { useRef, useState, type UIEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { useContainer, useWatch } from '../../core/container/react';
 import { _errorMessage, statusOf } from '../../core/network/error_text';
+import { focusFallback, focusQuietly } from '../../core/router/page_focus';
 import { HttpError } from '../../core/network/http_error';
 import {
   OnlineSafetyNotice,
@@ -51,6 +52,14 @@ export function VideoCommentsSection({ chapterId }: { readonly chapterId: number
   const [draft, setDraft] = useState('');
   const [sending, setSending] = useState(false);
   const input = useRef<HTMLInputElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  // A posted comment takes the focus off the box to the thread, once it is drawn there.
+  const focusThread = useRef(false);
+  useLayoutEffect(() => {
+    if (!focusThread.current || !list.current) return;
+    focusThread.current = false;
+    focusQuietly(list.current);
+  });
 
   // Set before anything is awaited, so a second tap that lands before the box is redrawn as busy
   // (the same task, or the next one) posts nothing and opens no second safety dialog.
@@ -87,7 +96,7 @@ export function VideoCommentsSection({ chapterId }: { readonly chapterId: number
     // The text stays in the box until the server has the comment, so a refused post loses nothing.
     if (result.ok) {
       setDraft('');
-      input.current?.blur();
+      focusThread.current = true;
       void container.read(hapticsProvider).lightImpact();
     } else {
       snackBar.show({ message: postFailure(result.error), kind: 'error' });
@@ -139,7 +148,12 @@ export function VideoCommentsSection({ chapterId }: { readonly chapterId: number
             <p>كن أول من يعلق على هذا الفيديو</p>
           </div>
         ) : (
-          <ul className="video-comments__items" aria-label="التعليقات">
+          <ul
+            className="video-comments__items"
+            aria-label="التعليقات"
+            ref={list}
+            {...focusFallback}
+          >
             {state.comments.map((comment, index) => (
               <li key={`${comment.id}-${index}`}>
                 <CommentCard
@@ -197,6 +211,7 @@ export function VideoCommentsSection({ chapterId }: { readonly chapterId: number
               </button>
               <input
                 ref={input}
+                {...focusFallback}
                 className="video-comments__field"
                 dir="rtl"
                 type="text"
