@@ -133,11 +133,33 @@ test('a quiz sent from its chapter shows the chapter completed on the next visit
   await expect(button(page, 'إعادة الاختبار')).toBeVisible();
 });
 
-test('a chapter that cannot be fetched offers a retry', async ({ page, demo }) => {
+test('a chapter that cannot be fetched offers a retry, under its tab bar', async ({
+  page,
+  demo,
+}) => {
+  const tabNames = ['الفيديو', 'PDF', 'المحتوى', 'الاختبار'];
   demo.control.setSwitch({ method: 'GET', path: '/chapters/1', status: 500, times: 1 });
   await startSignedIn(page, undefined, { path: '/chapter/1' });
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('خطأ');
-  await expect(page.getByText('حدث خطأ في تحميل الفصل')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveText(tabNames);
+  await expect(panel(page, 0).getByText('حدث خطأ في تحميل الفصل')).toBeVisible();
+  expect(await seriousAxeViolations(page)).toEqual([]);
+
+  // While it loads again the bar stays; the tab chosen meanwhile is the one shown.
+  demo.control.setSwitch({ method: 'GET', path: '/chapters/1', delayMs: 1500, times: 1 });
+  await tab(page, 'الاختبار').click();
+  await expect(panel(page, 3).getByText('حدث خطأ في تحميل الفصل')).toBeVisible();
   await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('مدخل إلى علم المساحة');
+  await expect(tab(page, 'الاختبار')).toHaveAttribute('aria-selected', 'true');
+  await expect(panel(page, 3)).toContainText('اختبار الفصل');
+});
+
+test('a chapter loading shows its tab bar over the spinner', async ({ page, demo }) => {
+  demo.control.setSwitch({ method: 'GET', path: '/chapters/1', delayMs: 3000, times: 1 });
+  await startSignedIn(page, undefined, { path: '/chapter/1' });
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('جاري التحميل...');
+  await expect(page.getByRole('tab')).toHaveCount(4);
+  await expect(panel(page, 0).getByLabel('جاري التحميل...')).toBeVisible();
+  expect(await seriousAxeViolations(page)).toEqual([]);
 });

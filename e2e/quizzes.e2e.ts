@@ -3,6 +3,7 @@ import {
   calls,
   demoAccounts,
   expect,
+  openInApp,
   pressAndroidBack,
   seriousAxeViolations,
   settled,
@@ -10,6 +11,7 @@ import {
   startSignedIn,
   test,
 } from './fixtures';
+import { topPage } from './catalogue_helpers';
 
 const sheet = (page: Page) => page.locator('ion-modal.quiz-results-sheet');
 const breakpointOf = (page: Page) =>
@@ -229,6 +231,39 @@ async function holdClock(page: Page): Promise<number> {
   }
   throw new Error('the countdown did not tick');
 }
+
+/** The bar of the views that have the theme's own app bar: bold white title on the brand purple. */
+async function expectPlainBar(page: Page, title: string) {
+  const bar = topPage(page).locator('ion-header.plain-app-bar');
+  await expect(bar.getByRole('heading', { level: 1 })).toHaveText(title);
+  await expect(bar.getByRole('heading', { level: 1 })).toHaveCSS('font-weight', '700');
+  await expect(bar.getByRole('heading', { level: 1 })).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(bar).toHaveCSS('background-color', 'rgb(123, 47, 190)');
+}
+
+test('the quiz while it loads, after a failure, and the result page without a result have the plain bar', async ({
+  page,
+  demo,
+}) => {
+  demo.control.setSwitch({ method: 'GET', path: '/quizzes/1', delayMs: 2000, times: 1 });
+  await startSignedIn(page, demoAccounts.student, { path: '/quizzes' });
+  await card(page, 'اختبار مدخل إلى المساحة').click();
+  await expectPlainBar(page, 'تحميل الاختبار...');
+  await expect(page.getByText('سؤال 1/5')).toBeVisible();
+  await page.getByRole('button', { name: 'الخروج من الاختبار' }).click();
+  await dialog(page, 'الخروج من الاختبار').getByRole('button', { name: 'خروج' }).click();
+  await expect(page).toHaveURL(/\/quizzes$/);
+
+  demo.control.setSwitch({ method: 'GET', path: '/quizzes/3', status: 500, times: 1 });
+  await card(page, 'اختبار خواص الخرسانة').click();
+  await expectPlainBar(page, 'خطأ');
+  expect(await seriousAxeViolations(page)).toEqual([]);
+
+  await openInApp(page, '/quiz-result/99');
+  await expect(page.getByText('لا توجد نتيجة متاحة')).toBeVisible();
+  await expectPlainBar(page, 'نتيجة الاختبار');
+  expect(await seriousAxeViolations(page)).toEqual([]);
+});
 
 test.describe('taking a quiz', () => {
   test('a two-minute quiz runs out: red below a minute, then sent on its own as 120 s', async ({

@@ -21,16 +21,18 @@ export interface GradientAppBarProps {
    * module's `pop`); without it the bar has no back button.
    */
   readonly onBack?: () => void;
+  /** A class for the header, for a bar of another look built on this one (`PlainAppBar`). */
+  readonly className?: string;
 }
 
 /**
  * The purple bar of the inner screens: centred white title (the page's heading), actions,
  * optional tab bar.
  */
-export function GradientAppBar({ title, actions, bottom, onBack }: GradientAppBarProps) {
+export function GradientAppBar({ title, actions, bottom, onBack, className }: GradientAppBarProps) {
   const strings = useToolkitStrings();
   return (
-    <IonHeader className="gradient-app-bar ion-no-border">
+    <IonHeader className={`gradient-app-bar ion-no-border${className ? ` ${className}` : ''}`}>
       <IonToolbar className="gradient-app-bar__toolbar">
         {onBack ? (
           <IonButtons slot="start">

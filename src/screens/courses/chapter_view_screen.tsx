@@ -80,69 +80,82 @@ export function ChapterViewScreen({ chapterId }: { readonly chapterId: number })
 
   const title = chapter.isError ? 'خطأ' : chapter.data ? chapter.data.title : 'جاري التحميل...';
 
+  /** The four panels; while the chapter loads or failed, the selected one shows that state. */
+  const panels = (content: (index: number) => ReactNode) =>
+    tabs.map((_, i) => (
+      <AppTabPanel key={i} idPrefix="chapter" index={i} selected={tab}>
+        {content(i)}
+      </AppTabPanel>
+    ));
+
+  /** The tab at `index` of the loaded chapter. */
+  const tabContent = (index: number, data: ChapterModel) => {
+    switch (index) {
+      case 0:
+        return (
+          <_VideoTab
+            chapter={data}
+            onPlay={() => void flows._resolveAndPlayVideo(data, data.title)}
+            onWatched={() => void _markProgress({ videoWatched: true })}
+          />
+        );
+      case 1:
+        return (
+          <_PdfTab
+            chapter={data}
+            onOpen={() => void flows._resolveAndOpenPdf(data)}
+            onOpened={() => void _markProgress({ pdfOpened: true })}
+          />
+        );
+      case 2:
+        return (
+          <_ContentsTab
+            chapter={data}
+            onOpen={(content) =>
+              void (content.isVideo
+                ? flows._playContentVideo(content, data.title, data.id)
+                : flows._openContentPdf(content))
+            }
+          />
+        );
+      default:
+        return <_QuizTab chapter={data} onStart={(id) => navigation.push(`/quiz/${id}`)} />;
+    }
+  };
+
   return (
     <>
       <GradientAppBar
         title={<bdi>{title}</bdi>}
         onBack={navigation.canPop() ? () => navigation.pop() : undefined}
         bottom={
-          chapter.data ? (
-            <AppTabs
-              tabs={tabs}
-              selected={tab}
-              onSelect={setTab}
-              idPrefix="chapter"
-              label="أقسام الفصل"
-            />
-          ) : undefined
+          <AppTabs
+            tabs={tabs}
+            selected={tab}
+            onSelect={setTab}
+            idPrefix="chapter"
+            label="أقسام الفصل"
+          />
         }
       />
       <IonContent className="chapter-view">
         <main className="chapter-view__body">
           <QueryStates
             query={chapter}
-            loading={
-              <div className="chapter-view__centre">
-                <IonSpinner
-                  name="circular"
-                  className="chapter-view__spinner"
-                  aria-label="جاري التحميل..."
-                />
-              </div>
-            }
-            error={(retry) => <_ErrorState onRetry={retry} />}
-          >
-            {(data) => (
-              <>
-                <AppTabPanel idPrefix="chapter" index={0} selected={tab}>
-                  <_VideoTab
-                    chapter={data}
-                    onPlay={() => void flows._resolveAndPlayVideo(data, data.title)}
-                    onWatched={() => void _markProgress({ videoWatched: true })}
+            loading={panels((i) =>
+              i === tab ? (
+                <div className="chapter-view__centre">
+                  <IonSpinner
+                    name="circular"
+                    className="chapter-view__spinner"
+                    aria-label="جاري التحميل..."
                   />
-                </AppTabPanel>
-                <AppTabPanel idPrefix="chapter" index={1} selected={tab}>
-                  <_PdfTab
-                    chapter={data}
-                    onOpen={() => void flows._resolveAndOpenPdf(data)}
-                    onOpened={() => void _markProgress({ pdfOpened: true })}
-                  />
-                </AppTabPanel>
-                <AppTabPanel idPrefix="chapter" index={2} selected={tab}>
-                  <_ContentsTab
-                    chapter={data}
-                    onOpen={(content) =>
-                      void (content.isVideo
-                        ? flows._playContentVideo(content, data.title, data.id)
-                        : flows._openContentPdf(content))
-                    }
-                  />
-                </AppTabPanel>
-                <AppTabPanel idPrefix="chapter" index={3} selected={tab}>
-                  <_QuizTab chapter={data} onStart={(id) => navigation.push(`/quiz/${id}`)} />
-                </AppTabPanel>
-              </>
+                </div>
+              ) : null,
             )}
+            error={(retry) => panels((i) => (i === tab ? <_ErrorState onRetry={retry} /> : null))}
+          >
+            {(data) => panels((i) => tabContent(i, data))}
           </QueryStates>
         </main>
       </IonContent>

@@ -19,7 +19,7 @@ import type { QuizResultModel } from '../../data/models/quiz_result_model';
 import type { JsonValue } from '../../data/readers';
 import { quizStateProvider } from '../../providers/quiz_provider';
 import { AppButton } from '../../widgets/app_button';
-import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
 import { _formatDuration, percentText } from './quiz_rules';
 import './quiz_result_screen.css';
 
@@ -48,7 +48,7 @@ export function QuizResultScreen() {
   if (!result) {
     return (
       <>
-        <GradientAppBar title="نتيجة الاختبار" />
+        <PlainAppBar title="نتيجة الاختبار" />
         <IonContent className="quiz-result">
           <main className="quiz-result__none">
             <IonIcon icon={helpCircle} className="quiz-result__none-icon" aria-hidden="true" />

@@ -25,7 +25,7 @@ import {
 import { useUserScope } from '../../providers/user_scope';
 import { AppButton } from '../../widgets/app_button';
 import { useDialogs } from '../../widgets/dialogs';
-import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { _formatTime, answerLabel, hasCountdown, timeTakenFor } from './quiz_rules';
@@ -189,7 +189,7 @@ export function QuizScreen({ quizId }: { quizId: number }) {
   if (quizQuery.isError) {
     return (
       <>
-        <GradientAppBar title="خطأ" onBack={leave} />
+        <PlainAppBar title="خطأ" onBack={leave} />
         <IonContent className="quiz-page">
           <main className="quiz-page__centre">
             <IonIcon icon={alertCircle} className="quiz-page__error-icon" aria-hidden="true" />
@@ -211,7 +211,7 @@ export function QuizScreen({ quizId }: { quizId: number }) {
   if (!quiz || !shownState) {
     return (
       <>
-        <GradientAppBar title={quiz ? quiz.title : 'تحميل الاختبار...'} onBack={leave} />
+        <PlainAppBar title={quiz ? quiz.title : 'تحميل الاختبار...'} onBack={leave} />
         <IonContent className="quiz-page">
           <main className="quiz-page__centre">
             <IonSpinner name="circular" aria-label={strings.loading} />
