@@ -2,6 +2,7 @@ import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildSettingsStamp } from './scripts/build_settings.mjs';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 // Ionic's component modules are not marked side-effect free; without this rule every ion-* component
@@ -106,6 +107,7 @@ export default defineConfig(({ mode }) => {
       ionicReactPureFactories,
       pdfjsAssets,
       contentSecurityPolicyPlugin(env.VITE_API_BASE_URL),
+      buildSettingsStamp(mode, env),
     ],
     server: { port: 5173 },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },

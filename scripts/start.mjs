@@ -1,9 +1,11 @@
-// `npm start`: builds the app when its sources are newer than the last build, then serves it with
-// the local demo server on one origin (default http://127.0.0.1:8787, or DEMO_PORT).
+// `npm start`: builds the app when its sources are newer than the last build or its build settings
+// (the VITE_ variables) differ from that build's, then serves it with the local demo server on one
+// origin (default http://127.0.0.1:8787, or DEMO_PORT).
 // On a fresh clone it installs the dependencies first. Ctrl-C or SIGTERM stops the demo server too.
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { buildNeeded, buildSettings } from './build_settings.mjs';
 import { ensureInstalled } from './setup.mjs';
 
 ensureInstalled();
@@ -17,10 +19,13 @@ function newestMtime(dir) {
   return newest;
 }
 
-const built = 'dist/index.html';
-const stale =
-  !existsSync(built) ||
-  Math.max(newestMtime('src'), statSync('index.html').mtimeMs) > statSync(built).mtimeMs;
+// Vite is there only once the install is.
+const { loadEnv } = await import('vite');
+const stale = buildNeeded({
+  outDir: 'dist',
+  newestSourceMs: Math.max(newestMtime('src'), statSync('index.html').mtimeMs),
+  wanted: buildSettings('production', loadEnv('production', process.cwd(), 'VITE_')),
+});
 if (stale) {
   console.log('Building the app…');
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
