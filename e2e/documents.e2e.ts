@@ -163,3 +163,23 @@ test('the bar keeps to one line at double text size and at 195 px, the chip read
     await expect(page.locator('[data-page="0"]')).toBeInViewport({ ratio: 0.5 });
   }
 });
+
+test.describe('on a dense screen', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  test('a page zoomed far in is drawn in at most 4 megapixels', async ({ page }) => {
+    await openDocument(page, numberedDocument(5));
+    await expect(chip(page, '1 / 5')).toBeVisible();
+    const pixels = () =>
+      page
+        .locator('.pdf-view canvas')
+        .evaluateAll((all: HTMLCanvasElement[]) => all.map((c) => c.width * c.height));
+    expect(Math.max(...(await pixels()))).toBeGreaterThan(1_500_000);
+    for (let i = 0; i < 8; i++) {
+      await view(page).dispatchEvent('keydown', { key: '=', ctrlKey: true, bubbles: true });
+    }
+    // Drawn again at the new zoom, sharper, but no bigger than the cap.
+    await expect.poll(async () => Math.max(...(await pixels()))).toBeGreaterThan(3_000_000);
+    for (const drawn of await pixels()) expect(drawn).toBeLessThanOrEqual(4 * 1024 * 1024);
+  });
+});
