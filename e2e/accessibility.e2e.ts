@@ -6,6 +6,7 @@ import {
   expectInsideViewport,
   openInApp,
   passSplash,
+  watchSplash,
   seedPreference,
   seriousAxeViolations,
   settled,
@@ -57,11 +58,12 @@ for (const { locale, theme } of configurations) {
 
     test('the signed-out pages have no serious findings', async ({ page }) => {
       await page.clock.install();
+      const splash = watchSplash(page);
       await page.goto('/');
       await expect(page.getByRole('heading', { name: 'Vantrel', exact: true })).toBeVisible();
       await expect(page.getByRole('main')).toHaveCount(1);
       expect(await seriousAxeViolations(page)).toEqual([]);
-      await passSplash(page);
+      await splash.pass();
       await expect(page.getByRole('heading', { level: 1, name: 'مرحبا بك' })).toBeVisible();
       await expect(page.getByRole('main')).toHaveCount(1);
       expect(await seriousAxeViolations(page)).toEqual([]);

@@ -101,23 +101,37 @@ export interface Account {
  * the page loaded; it keeps running at real speed.
  */
 export async function passSplash(page: Page): Promise<void> {
+  await watchSplash(page).pass();
+}
+
+/**
+ * `passSplash` for a test that lingers on the splash first (an accessibility check): it listens
+ * for the version request from the moment it is called, so a splash whose 3 s ran out in real
+ * time while the test looked at it still counts as passed.
+ */
+export function watchSplash(page: Page): { pass: () => Promise<void> } {
   let asked = false;
   const onRequest = (request: Request) => {
     if (new URL(request.url()).pathname.endsWith('/settings/check-version')) asked = true;
   };
   page.on('request', onRequest);
-  try {
-    await expect(page.getByRole('heading', { name: 'Vantrel', exact: true })).toBeVisible({
-      timeout: 20_000,
-    });
-    // The splash arms its timer right after it is drawn; jump again if it was not armed yet.
-    await expect(async () => {
-      if (!asked) await page.clock.fastForward(3000);
-      await expect.poll(() => asked, { timeout: 1000 }).toBe(true);
-    }).toPass({ timeout: 15_000 });
-  } finally {
-    page.off('request', onRequest);
-  }
+  const pass = async () => {
+    try {
+      if (!asked) {
+        await expect(page.getByRole('heading', { name: 'Vantrel', exact: true })).toBeVisible({
+          timeout: 20_000,
+        });
+      }
+      // The splash arms its timer right after it is drawn; jump again if it was not armed yet.
+      await expect(async () => {
+        if (!asked) await page.clock.fastForward(3000);
+        await expect.poll(() => asked, { timeout: 1000 }).toBe(true);
+      }).toPass({ timeout: 15_000 });
+    } finally {
+      page.off('request', onRequest);
+    }
+  };
+  return { pass };
 }
 
 /**
