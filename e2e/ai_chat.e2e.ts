@@ -206,6 +206,27 @@ test('Enter sends, Shift+Enter starts a new line, and blank text is neither sent
   expect(chatBodies(demo)).toEqual([{ message: 'السطر الأول\nالسطر الثاني' }]);
 });
 
+test.describe('on a phone', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('Enter of the touch keyboard breaks the line, and the send button sends', async ({
+    page,
+    demo,
+  }) => {
+    await openChat(page);
+    await expect(input(page)).toHaveAttribute('enterkeyhint', 'enter');
+    await input(page).tap();
+    await input(page).pressSequentially('السطر الأول');
+    await input(page).press('Enter');
+    await input(page).pressSequentially('السطر الثاني');
+    await expect(input(page)).toHaveValue('السطر الأول\nالسطر الثاني');
+    expect(chatBodies(demo)).toEqual([]);
+    await sendButton(page).tap();
+    await expect(userBubbles(page)).toHaveText(['السطر الأول\nالسطر الثاني']);
+    expect(chatBodies(demo)).toEqual([{ message: 'السطر الأول\nالسطر الثاني' }]);
+  });
+});
+
 test('a failed send keeps the question and shows a snack bar that stays until "حسنا", each time', async ({
   page,
   demo,

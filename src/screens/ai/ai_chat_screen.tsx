@@ -5,7 +5,15 @@ import { construct } from '../../widgets/ionic/icons/construct';
 import { createOutline } from '../../widgets/ionic/icons/create_outline';
 import { person } from '../../widgets/ionic/icons/person';
 import { timeOutline } from '../../widgets/ionic/icons/time_outline';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { useContainer, useProvider, useWatch } from '../../core/container/react';
 import type { AiMessageModel } from '../../data/models/ai_message_model';
@@ -96,8 +104,12 @@ export function AiChatScreen() {
     else if (outcome === 'failed') snackBar.show({ message: 'فشل تحميل المحادثة', kind: 'error' });
   };
 
+  // On a touch keyboard Enter is the multiline keyboard's line break and the send button sends;
+  // with a physical keyboard Enter sends and Shift+Enter breaks the line.
+  const touchKeyboard = useTouchKeyboard();
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+    if (touchKeyboard || event.key !== 'Enter' || event.shiftKey) return;
+    if (event.nativeEvent.isComposing) return;
     event.preventDefault();
     _sendMessage();
   };
@@ -144,7 +156,7 @@ export function AiChatScreen() {
           value={input}
           placeholder="اكتب سؤالك..."
           aria-label="اكتب سؤالك..."
-          enterKeyHint="send"
+          enterKeyHint={touchKeyboard ? 'enter' : 'send'}
           // Read-only rather than disabled while the tutor answers, so the keyboard stays up.
           readOnly={isSending}
           aria-disabled={isSending}
@@ -213,6 +225,27 @@ function blocksOf<T>(items: readonly T[]): T[][] {
   for (let i = 0; i < items.length; i += blockSize) blocks.push(items.slice(i, i + blockSize));
   return blocks;
 }
+
+/** Pointers that come with a physical keyboard: a mouse or a trackpad. */
+const finePointer = '(any-pointer: fine)';
+
+/**
+ * Whether the keyboard is the on-screen one, told by the pointers the device has: a phone or a
+ * tablet has only coarse ones (a finger), a computer a fine one (a mouse or a trackpad), and a
+ * tablet with a trackpad keyboard counts as a computer. Browsers do not say which keyboard typed a
+ * key (an on-screen Enter sends the same key event as a physical one), so the device decides.
+ */
+function useTouchKeyboard(): boolean {
+  return useSyncExternalStore(watchPointers, hasOnlyCoarsePointers);
+}
+
+function watchPointers(changed: () => void): () => void {
+  const query = window.matchMedia?.(finePointer);
+  query?.addEventListener('change', changed);
+  return () => query?.removeEventListener('change', changed);
+}
+
+const hasOnlyCoarsePointers = () => window.matchMedia?.(finePointer).matches === false;
 
 /** Sizes the input to its text, one to four lines. */
 function useGrowingInput(ref: React.RefObject<HTMLTextAreaElement | null>, value: string) {
