@@ -255,6 +255,16 @@ test('with less motion asked for, the mark jumps every 5 s without gliding or pu
   expect(await motion()).toEqual({ running: 0, opacity: '0.3' });
 });
 
+/** Scrolls the lesson's one page to its end. */
+async function scrollPageToEnd(page: Page) {
+  await page.locator('.video-screen__page').evaluate(async (content) => {
+    const scroller = await (
+      content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    scroller.scrollTo(0, scroller.scrollHeight);
+  });
+}
+
 test.describe('comments', () => {
   test.beforeEach(async ({ page }) => {
     await seedPreference(page, 'social_features_enabled_1', true);
@@ -318,7 +328,7 @@ test.describe('comments', () => {
     await expect(list.locator('article')).toHaveCount(13);
     await expect(page.getByRole('button', { name: 'عرض المزيد' })).toHaveCount(0);
     // The last page loaded: scrolling to the end asks for nothing more.
-    await list.evaluate((el) => el.parentElement!.scrollTo(0, el.parentElement!.scrollHeight));
+    await scrollPageToEnd(page);
     await page.waitForTimeout(300);
     expect(calls(demo, '/chapters/1/comments', 'GET').map((r) => r.query)).toEqual([
       { page: '1' },
@@ -340,6 +350,57 @@ test.describe('comments', () => {
     await openThread(page);
     await expect(page.getByText('التعليقات غير مفعّلة')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'أضف تعليقا...' })).toHaveCount(0);
+    // Its hint is read on the notice's pale amber.
+    expect(await seriousAxeViolations(page, lessonAxe)).toEqual([]);
+  });
+
+  test('the lesson is one scrolling page: the tab bar stays, the player scrolls away', async ({
+    page,
+    demo,
+  }) => {
+    await startSignedIn(page);
+    await openThread(page);
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    // Scrolling the page to the end of the thread loads its next page by itself.
+    await scrollPageToEnd(page);
+    await expect
+      .poll(() => calls(demo, '/chapters/1/comments', 'GET').map((r) => r.query))
+      .toEqual([{ page: '1' }, { page: '2' }]);
+    await scrollPageToEnd(page);
+    const at = await page.evaluate(() => {
+      const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+      return {
+        stageBottom: box('.video-stage').bottom,
+        tabsTop: box('.video-screen__tabs').top,
+        inputBottom: box('.video-comments__input-area').bottom,
+      };
+    });
+    expect(at.stageBottom).toBeLessThanOrEqual(0);
+    expect(at.tabsTop).toBe(0);
+    expect(at.inputBottom).toBe(844);
+  });
+
+  test('at 200 % zoom every comment can be read whole, under nothing', async ({ page }) => {
+    await page.setViewportSize({ width: 195, height: 422 });
+    await startSignedIn(page);
+    const list = await openThread(page);
+    const cards = list.locator('article');
+    for (let i = 0; i < 10; i++) {
+      await cards.nth(i).scrollIntoViewIfNeeded();
+      const { card, top, bottom } = await cards.nth(i).evaluate((card) => {
+        const rect = (e: Element) => e.getBoundingClientRect();
+        const area = rect(document.querySelector('.video-comments__input-area')!);
+        return {
+          card: { top: rect(card).top, bottom: rect(card).bottom },
+          top: rect(document.querySelector('.video-screen__tabs')!).bottom,
+          // What covers the window's foot: the comment box where it overlaps the window.
+          bottom: Math.min(window.innerHeight, area.top < window.innerHeight ? area.top : Infinity),
+        };
+      });
+      expect(card.top, `comment ${i + 1}`).toBeGreaterThanOrEqual(top - 0.5);
+      expect(card.bottom, `comment ${i + 1}`).toBeLessThanOrEqual(bottom + 0.5);
+    }
   });
 });
 

@@ -7,7 +7,7 @@ import { lockClosed } from '../../widgets/ionic/icons/lock_closed';
 import { refresh } from '../../widgets/ionic/icons/refresh';
 import { send } from '../../widgets/ionic/icons/send';
 import { trashOutline } from '../../widgets/ionic/icons/trash_outline';
-import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '../../core/container/react';
 import { _errorMessage, statusOf } from '../../core/network/error_text';
 import { focusFallback, focusQuietly } from '../../core/router/page_focus';
@@ -25,6 +25,7 @@ import { useDialogs } from '../../widgets/dialogs';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { _formatTimeAgo } from './time_ago';
+import { usePageScroll } from './use_page_scroll';
 
 const postFailedText = 'تعذر إرسال التعليق';
 
@@ -117,17 +118,30 @@ export function VideoCommentsSection({ chapterId }: { readonly chapterId: number
     void notifier.deleteComment(comment.id);
   };
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const list = event.currentTarget;
-    const left = list.scrollHeight - list.scrollTop - list.clientHeight;
-    if (left < 100 && state.hasMore && !state.isLoading) void notifier.loadComments();
-  };
+  // The list is part of the page's one scroll: what is left of it below the visible part ends at
+  // the input area, which stays at the bottom of the window.
+  const section = useRef<HTMLElement>(null);
+  const listArea = useRef<HTMLDivElement>(null);
+  const inputArea = useRef<HTMLDivElement>(null);
+  usePageScroll(section, (scroller) => {
+    if (!listArea.current || !state.hasMore || state.isLoading) return;
+    const visibleEnd = Math.min(
+      scroller.getBoundingClientRect().bottom,
+      inputArea.current?.getBoundingClientRect().top ?? Infinity,
+    );
+    if (listArea.current.getBoundingClientRect().bottom - visibleEnd < 100) {
+      void notifier.loadComments();
+    }
+  });
 
   const now = new Date();
   const empty = state.comments.length === 0 && !state.isLoading;
   return (
-    <section className={`video-comments video-comments--${isDark ? 'dark' : 'light'}`}>
-      <div className="video-comments__list" onScroll={onScroll}>
+    <section
+      ref={section}
+      className={`video-comments video-comments--${isDark ? 'dark' : 'light'}`}
+    >
+      <div ref={listArea} className="video-comments__list">
         {empty && state.loadError !== null ? (
           <div className="video-comments__empty" role="alert">
             <IonIcon icon={alertCircleOutline} aria-hidden="true" />
@@ -186,7 +200,7 @@ export function VideoCommentsSection({ chapterId }: { readonly chapterId: number
         )}
       </div>
 
-      <div className="video-comments__input-area" data-snack-bar-neighbour="above">
+      <div ref={inputArea} className="video-comments__input-area" data-snack-bar-neighbour="above">
         {socialOn ? (
           <>
             {OnlineSafetyNotice.banner(isDark)}

@@ -1,3 +1,4 @@
+import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonIcon } from '../../widgets/ionic/ion_icon';
 import { alertCircleOutline } from '../../widgets/ionic/icons/alert_circle_outline';
 import { arrowForward } from '../../widgets/ionic/icons/arrow_forward';
@@ -85,92 +86,97 @@ export function VideoDetailScreen({
 
   const retry = () => setPrepared(preparePlayer(readVideoPlayerType(container), videoUrl));
 
+  // One scrolling page (the page's main landmark): the header row and the player scroll away,
+  // the tab bar stays at the top and the comment box at the bottom, so a small phone with its
+  // keyboard up keeps most of the window for the thread.
   return (
-    <div className="video-screen" dir="rtl">
-      <header className="video-screen__header">
-        <button
-          type="button"
-          className="video-screen__back"
-          aria-label={strings.back}
-          onClick={() => navigation.pop()}
-        >
-          <IonIcon icon={arrowForward} aria-hidden="true" />
-        </button>
-        <h1 className="video-screen__title">{title ?? 'الفيديو'}</h1>
-        <span className="video-screen__spacer" aria-hidden="true" />
-      </header>
-
-      <div className="video-screen__player">
-        {prepared.state === 'error' ? (
-          <div className="video-screen__box video-screen__error" role="alert">
-            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-            <p>{prepared.message ?? 'خطأ في تحميل الفيديو'}</p>
-            <button type="button" className="video-screen__retry" onClick={retry}>
-              <IonIcon icon={refresh} aria-hidden="true" />
-              إعادة المحاولة
-            </button>
-          </div>
-        ) : (
-          <div ref={stage} className="video-stage">
-            {prepared.state === 'embedded' ? (
-              <WatermarkOverlay>
-                <YouTubeEmbed videoId={prepared.videoId} onReady={() => {}} />
-              </WatermarkOverlay>
-            ) : (
-              <>
-                <OmniPlayer source={prepared.source} stage={stage} />
-                <div className="video-stage__mark">
-                  <WatermarkOverlay>
-                    <div className="video-stage__fill" />
-                  </WatermarkOverlay>
-                </div>
-              </>
-            )}
-          </div>
-        )}
-      </div>
-
-      <div className="video-screen__tabs" role="tablist">
-        {(
-          [
-            ['description', 'الوصف'],
-            ['comments', 'التعليقات'],
-          ] as const
-        ).map(([name, label]) => (
+    <IonContent className="video-screen__page" dir="rtl">
+      <div className="video-screen">
+        <header className="video-screen__header">
           <button
-            key={name}
             type="button"
-            role="tab"
-            id={`${ids}-${name}`}
-            aria-selected={tab === name}
-            aria-controls={`${ids}-panel`}
-            className="video-screen__tab"
-            onClick={() => setTab(name)}
+            className="video-screen__back"
+            aria-label={strings.back}
+            onClick={() => navigation.pop()}
           >
-            {label}
+            <IonIcon icon={arrowForward} aria-hidden="true" />
           </button>
-        ))}
-      </div>
+          <h1 className="video-screen__title">{title ?? 'الفيديو'}</h1>
+          <span className="video-screen__spacer" aria-hidden="true" />
+        </header>
 
-      <div
-        className="video-screen__body"
-        role="tabpanel"
-        id={`${ids}-panel`}
-        aria-labelledby={`${ids}-${tab}`}
-      >
-        {tab === 'description' ? (
-          <DescriptionTab title={title} description={description} chapterTitle={chapterTitle} />
-        ) : chapterId !== null ? (
-          <VideoCommentsSection chapterId={chapterId} />
-        ) : (
-          <div className="video-screen__placeholder">
-            <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
-            <p className="video-screen__placeholder-title">لا توجد تعليقات بعد</p>
-            <p>كن أول من يعلق على هذا الفيديو</p>
-          </div>
-        )}
+        <div className="video-screen__player">
+          {prepared.state === 'error' ? (
+            <div className="video-screen__box video-screen__error" role="alert">
+              <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+              <p>{prepared.message ?? 'خطأ في تحميل الفيديو'}</p>
+              <button type="button" className="video-screen__retry" onClick={retry}>
+                <IonIcon icon={refresh} aria-hidden="true" />
+                إعادة المحاولة
+              </button>
+            </div>
+          ) : (
+            <div ref={stage} className="video-stage">
+              {prepared.state === 'embedded' ? (
+                <WatermarkOverlay>
+                  <YouTubeEmbed videoId={prepared.videoId} onReady={() => {}} />
+                </WatermarkOverlay>
+              ) : (
+                <>
+                  <OmniPlayer source={prepared.source} stage={stage} />
+                  <div className="video-stage__mark">
+                    <WatermarkOverlay>
+                      <div className="video-stage__fill" />
+                    </WatermarkOverlay>
+                  </div>
+                </>
+              )}
+            </div>
+          )}
+        </div>
+
+        <div className="video-screen__tabs" role="tablist">
+          {(
+            [
+              ['description', 'الوصف'],
+              ['comments', 'التعليقات'],
+            ] as const
+          ).map(([name, label]) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              id={`${ids}-${name}`}
+              aria-selected={tab === name}
+              aria-controls={`${ids}-panel`}
+              className="video-screen__tab"
+              onClick={() => setTab(name)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+
+        <div
+          className="video-screen__body"
+          role="tabpanel"
+          id={`${ids}-panel`}
+          aria-labelledby={`${ids}-${tab}`}
+        >
+          {tab === 'description' ? (
+            <DescriptionTab title={title} description={description} chapterTitle={chapterTitle} />
+          ) : chapterId !== null ? (
+            <VideoCommentsSection chapterId={chapterId} />
+          ) : (
+            <div className="video-screen__placeholder">
+              <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+              <p className="video-screen__placeholder-title">لا توجد تعليقات بعد</p>
+              <p>كن أول من يعلق على هذا الفيديو</p>
+            </div>
+          )}
+        </div>
       </div>
-    </div>
+    </IonContent>
   );
 }
 
