@@ -424,10 +424,14 @@ interface FakePlayer {
   params: Record<string, string>;
   commands: unknown[][];
 }
-async function fakePlayer(page: Page): Promise<FakePlayer> {
+async function fakePlayer(page: Page): Promise<FakePlayer | null> {
   const frame = page.frames().find((f) => f.url().startsWith('https://www.youtube-nocookie.com/'));
-  expect(frame, 'the embed frame is there').toBeDefined();
-  return frame!.evaluate(() => (window as unknown as { fakePlayer: FakePlayer }).fakePlayer);
+  // Null while the frame is still coming (or going): callers poll.
+  return (
+    frame
+      ?.evaluate(() => (window as unknown as { fakePlayer?: FakePlayer }).fakePlayer ?? null)
+      .catch(() => null) ?? null
+  );
 }
 
 /** Nothing of the player reaches the app's own page: no outside script, no player global. */
@@ -460,9 +464,8 @@ test('the first YouTube lesson of a run plays in the general player, a later one
   await page.getByRole('button', { name: 'سرعة التشغيل' }).click();
   await page.getByRole('menuitemradio', { name: '1.5x' }).click();
   await expect
-    .poll(async () => (await fakePlayer(page)).commands.map((c) => c[0]))
-    .toEqual(expect.arrayContaining(['playVideo', 'setPlaybackRate']));
-  expect((await fakePlayer(page)).commands).toContainEqual(['setPlaybackRate', 1.5]);
+    .poll(async () => (await fakePlayer(page))?.commands)
+    .toEqual(expect.arrayContaining([['playVideo'], ['setPlaybackRate', 1.5]]));
   await expect
     .poll(() =>
       page
@@ -496,7 +499,7 @@ test('the first YouTube lesson of a run plays in the general player, a later one
     ],
   ]);
   // The embedded player answered the handshake and plays by itself.
-  await expect.poll(async () => (await fakePlayer(page)).videoId).toBe('abc123DEF_-');
+  await expect.poll(async () => (await fakePlayer(page))?.videoId).toBe('abc123DEF_-');
   await expectNothingOfThePlayerInThePage(page);
   expect(await seriousAxeViolations(page, lessonAxe)).toEqual([]);
 });
