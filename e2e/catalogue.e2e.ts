@@ -31,20 +31,27 @@ test.describe('home tab', () => {
     await expect(home(page).locator('a[href="/course/5"] img')).toHaveCount(0);
   });
 
-  test('a failed list shows its text without a button, and a pull brings the grid', async ({
+  test('a failed list shows its text and a retry button; a pull or a tap tries again', async ({
     page,
     demo,
   }) => {
-    demo.control.setSwitch({ method: 'GET', path: '/courses', status: 500 });
+    demo.control.setSwitch({ method: 'GET', path: '/courses', status: 500, times: 2 });
     await startSignedIn(page);
     await expect(home(page).getByText('حدث خطأ في تحميل الدورات')).toBeVisible();
-    await expect(home(page).getByRole('button', { name: 'إعادة المحاولة' })).toHaveCount(0);
     await expect(home(page).getByText(/دورة$/)).toHaveCount(0);
 
-    demo.control.clearSwitches();
+    const fetches = calls(demo, '/courses', 'GET').length;
     await pullToRefresh(page, home(page).locator('ion-content'));
+    await expect.poll(() => calls(demo, '/courses', 'GET').length).toBe(fetches + 1);
+    await expect(home(page).getByText('حدث خطأ في تحميل الدورات')).toBeVisible();
+
+    const retry = home(page).getByRole('button', { name: 'إعادة المحاولة' });
+    await retry.focus();
+    await page.keyboard.press('Enter');
     await expectCards(home(page), allSix);
     await expect(home(page).getByText('6 دورة')).toBeVisible();
+    // The button went with the error: the focus waits on the section's heading above the grid.
+    await expect(home(page).getByRole('heading', { name: 'الدورات المتاحة' })).toBeFocused();
   });
 
   test('an empty catalogue says so and counts 0', async ({ page, demo }) => {

@@ -226,7 +226,7 @@ test('the enrolled-courses tab lists its courses without being asked and opens o
   await expect(page).toHaveURL(/\/my-course\/1$/);
 });
 
-test('the enrolled-courses failure and empty views can both be pulled to refresh', async ({
+test('the enrolled-courses failure view retries with a tap; it and the empty view can be pulled', async ({
   page,
   demo,
 }) => {
@@ -236,7 +236,10 @@ test('the enrolled-courses failure and empty views can both be pulled to refresh
   const list = page.locator('[data-tab="1"]');
   await expect(list.getByText('حدث خطأ في تحميل الدورات')).toBeVisible();
   await expect(list.getByText('اسحب للأسفل لإعادة المحاولة')).toBeVisible();
-  await expect(list.getByRole('button', { name: 'إعادة المحاولة' })).toHaveCount(0);
+  const fetches = calls(demo, '/my-courses', 'GET').length;
+  await list.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect.poll(() => calls(demo, '/my-courses', 'GET').length).toBe(fetches + 1);
+  await expect(list.getByText('حدث خطأ في تحميل الدورات')).toBeVisible();
 
   demo.control.setSwitch({ method: 'GET', path: '/my-courses', json: { data: [] } });
   await pullToRefresh(page, list.locator('ion-content'));

@@ -303,6 +303,27 @@ test('registration: rules on press, the server lines, then the new account is si
   expect(calls(demo, '/register').at(-1)?.body).toMatchObject({ phone: '0555 123 456' });
 });
 
+test('Enter in any field of the registration form sends it', async ({ page, demo }) => {
+  await openRegister(page);
+  await field(page, 'الاسم الكامل').fill('ليلى');
+  await field(page, 'البريد الإلكتروني').fill('student@vantrel.app');
+  await field(page, 'كلمة المرور').fill('password123');
+  await field(page, 'تأكيد كلمة المرور').fill('password123');
+  // The address is taken, so each send is refused and the page stays.
+  for (const [sent, label] of [
+    [1, 'الاسم الكامل'],
+    [2, 'البريد الإلكتروني'],
+  ] as const) {
+    await field(page, label).press('Enter');
+    await expect.poll(() => calls(demo, '/register').length).toBe(sent);
+    await expect(snackBar(page)).toContainText('البريد الإلكتروني مستخدم من قبل.');
+  }
+  await field(page, 'البريد الإلكتروني').fill('layla@vantrel.app');
+  await field(page, 'رقم الهاتف (اختياري)').press('Enter');
+  await expect(page).toHaveURL(/\/home$/);
+  expect(calls(demo, '/register')).toHaveLength(3);
+});
+
 test('the registration page goes back to login by replacing itself', async ({ page }) => {
   await openRegister(page);
   await button(page, 'رجوع').click();

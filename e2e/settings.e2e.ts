@@ -122,6 +122,30 @@ test.describe('comments and ratings', () => {
     expect(await storedPref(page, 'social_features_enabled_1')).toBeNull();
   });
 
+  test('an answer pasted and confirmed with Enter at once is judged on what the field holds', async ({
+    page,
+  }) => {
+    await openSettings(page);
+    await socialSwitch(page).click();
+    const question = await dialog(page).getByTestId('parental-gate-question').innerText();
+    const [a, b] = question.match(/\d+/g)!.map(Number);
+    // The text arrives and Enter is pressed in one go, before the page has drawn anything.
+    await dialog(page)
+      .locator('ion-input input')
+      .evaluate(
+        (input: HTMLInputElement, answer) => {
+          input.value = answer;
+          input.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true }));
+          input.dispatchEvent(
+            new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, composed: true }),
+          );
+        },
+        ` ${a! * b!} `,
+      );
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(socialSwitch(page)).toBeChecked();
+  });
+
   test('a cancelled gate changes nothing, and the next one asks a new question', async ({
     page,
   }) => {

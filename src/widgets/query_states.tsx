@@ -77,11 +77,25 @@ export function StatePane({
       <p className="state-pane__text" {...arabicText}>
         {text}
       </p>
-      {onRetry ? (
-        <button type="button" className="state-pane__retry" onClick={onRetry}>
-          {retryText}
-        </button>
-      ) : null}
+      {onRetry ? <RetryButton onRetry={onRetry} text={retryText} /> : null}
     </div>
+  );
+}
+
+/**
+ * The error state's retry button, also for an error view of a screen's own look: a single tap
+ * where pulling the page down is the only other way to try again.
+ */
+export function RetryButton({
+  onRetry,
+  text = 'إعادة المحاولة',
+}: {
+  readonly onRetry: () => void;
+  readonly text?: string;
+}) {
+  return (
+    <button type="button" className="state-pane__retry" onClick={onRetry}>
+      {text}
+    </button>
   );
 }

@@ -40,6 +40,8 @@ interface AuthInputProps {
   readonly value: string;
   readonly onChange: (value: string) => void;
   readonly error: string | null;
+  /** Enter in the field: the page's own guarded send, as its button does. */
+  readonly onEnter?: () => void;
 }
 
 export function AuthEmailField(props: AuthInputProps) {
@@ -66,8 +68,6 @@ export function AuthPasswordField({
   readonly label: string;
   readonly hint: string;
   readonly autoComplete: 'current-password' | 'new-password';
-  /** Enter in the field: the page's own guarded send, as its button does. */
-  readonly onEnter?: () => void;
 }) {
   const [obscured, setObscured] = useState(true);
   return (

@@ -74,6 +74,8 @@ export function RegisterScreen() {
     if (ok) void navigation.go('/home');
     else showError();
   };
+  // Enter in any of the fields sends the form, as the button does.
+  const submit = () => void _handleRegister();
 
   return (
     <AuthPage
@@ -90,8 +92,9 @@ export function RegisterScreen() {
         value={name}
         onChange={setName}
         error={errors.name}
+        onEnter={submit}
       />
-      <AuthEmailField value={email} onChange={setEmail} error={errors.email} />
+      <AuthEmailField value={email} onChange={setEmail} error={errors.email} onEnter={submit} />
       <AppTextField
         label="رقم الهاتف (اختياري)"
         hint="0555 123 456"
@@ -102,6 +105,7 @@ export function RegisterScreen() {
         value={phone}
         onChange={setPhone}
         error={null}
+        onEnter={submit}
       />
       <AuthPasswordField
         label="كلمة المرور"
@@ -110,7 +114,7 @@ export function RegisterScreen() {
         value={password}
         onChange={setPassword}
         error={errors.password}
-        onEnter={() => void _handleRegister()}
+        onEnter={submit}
       />
       <AuthPasswordField
         label="تأكيد كلمة المرور"
@@ -119,7 +123,7 @@ export function RegisterScreen() {
         value={confirmation}
         onChange={setConfirmation}
         error={errors.confirmation}
-        onEnter={() => void _handleRegister()}
+        onEnter={submit}
       />
       <div className="auth-submit">
         <AppButton
@@ -127,7 +131,7 @@ export function RegisterScreen() {
           icon={personAddOutline}
           fullWidth
           isLoading={isLoading}
-          onPressed={() => void _handleRegister()}
+          onPressed={submit}
         />
       </div>
       <AuthSwitch question="لديك حساب بالفعل؟" action="تسجيل الدخول" onTap={toLogin} />

@@ -18,7 +18,7 @@ import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { NetworkImage } from '../../widgets/network_image';
 import { PushLink } from '../../widgets/push_link';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { QueryStates } from '../../widgets/query_states';
+import { QueryStates, RetryButton } from '../../widgets/query_states';
 import './courses.css';
 
 /**
@@ -54,13 +54,14 @@ export function MyCoursesScreen() {
               <IonSpinner name="circular" color="primary" aria-label={strings.loading} />
             </div>
           }
-          error={() => (
+          error={(retry) => (
             <div className="my-courses__state my-courses__state--error" role="alert">
               <span className="my-courses__state-icon my-courses__state-icon--error">
                 <IonIcon icon={alertCircleOutline} aria-hidden="true" />
               </span>
               <p className="my-courses__state-title">حدث خطأ في تحميل الدورات</p>
               <p className="my-courses__state-hint">اسحب للأسفل لإعادة المحاولة</p>
+              <RetryButton onRetry={retry} />
             </div>
           )}
           empty={

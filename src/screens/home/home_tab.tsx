@@ -10,6 +10,7 @@ import { school } from '../../widgets/ionic/icons/school';
 import type { CSSProperties } from 'react';
 import { useContainer, useWatch } from '../../core/container/react';
 import { useNavigation } from '../../core/router/navigation';
+import { focusFallback } from '../../core/router/page_focus';
 import { hapticsProvider } from '../../platform/haptics';
 import { authStateProvider } from '../../providers/auth_provider';
 import { useCourses, useRefreshCourses } from '../../providers/courses_provider';
@@ -17,7 +18,7 @@ import { AppBrand } from '../../widgets/brand';
 import { CourseGrid, CourseGridShimmer } from '../../widgets/course_grid';
 import { FitText } from '../../widgets/fit_text';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { QueryStates, queryPhase } from '../../widgets/query_states';
+import { QueryStates, RetryButton, queryPhase } from '../../widgets/query_states';
 import { usePressScale } from '../../widgets/use_press_scale';
 import './home_tab.css';
 
@@ -111,7 +112,7 @@ export function HomeTab() {
             <span className="home-courses__icon" aria-hidden="true">
               <IonIcon icon={school} />
             </span>
-            <h2 id="home-courses-title" className="home-courses__title">
+            <h2 id="home-courses-title" className="home-courses__title" {...focusFallback}>
               الدورات المتاحة
             </h2>
             {phase === 'data' ? (
@@ -126,10 +127,11 @@ export function HomeTab() {
             <QueryStates
               query={courses}
               loading={<CourseGridShimmer count={4} />}
-              error={() => (
+              error={(retry) => (
                 <div className="home-courses__error" role="alert">
                   <IonIcon icon={alertCircleOutline} aria-hidden="true" />
                   <p>حدث خطأ في تحميل الدورات</p>
+                  <RetryButton onRetry={retry} />
                 </div>
               )}
               empty={

@@ -50,7 +50,10 @@ function ParentalGateDialog({ onResult }: ParentalGateDialogProps) {
   const input = useRef<HTMLIonInputElement>(null);
 
   const confirm = () => {
-    if (isGateAnswerCorrect(question, answer)) {
+    // What the field holds now: a paste or fast typing confirmed with Enter at once comes before
+    // the state it sets has been drawn.
+    const typed = input.current?.value;
+    if (isGateAnswerCorrect(question, typed == null ? answer : String(typed))) {
       onResult(true);
       return;
     }
