@@ -1,58 +1,62 @@
-// The assistant: how fast a conversation of 500 messages opens from the sheet of past
-// conversations, and how smoothly it then scrolls, at CPU x1.
+// The assistant: a long conversation, reopened from the sheet of past conversations, at CPU x1,
+// against the demo server's scale seed (student 1's conversation 1 holding N messages, question and
+// answer in turn), for N of 500 and 2,000:
 //
-// - open: from the tap on the sheet's row to the first frame drawn with all 500 bubbles (the
-//   messages are fetched afresh on every opening, as the app always does);
-// - scroll: the list scrolled from its end to its start, 40 px a frame, and the time between
-//   frames: the median, the 95th percentile and the frames slower than 1.5 frames of 60 Hz.
+// - open: from the tap on the sheet's row to the first frame drawn with the newest message in the
+//   page (the messages are fetched afresh on every opening, as the app always does);
+// - to newest: from the same tap to the first frame with the list at its end and the newest message
+//   wholly in view;
+// - scroll: the list scrolled from its end to its start at a steady speed (about 1,200 frames, at
+//   least 40 px a frame), and the time between frames: the median, the 95th percentile and the
+//   frames over 25 and over 50 ms.
 /* global document, requestAnimationFrame */
 
-const MESSAGES = 500;
+const SIZES = [500, 2000];
 // The seeded conversation 1 of the student, listed under this title.
-const CONVERSATION = 1;
 const TITLE = 'كيف أحسب مساحة مضلع؟';
 
-function conversation(count) {
-  return {
-    data: Array.from({ length: count }, (_, i) => ({
-      id: 10_000 + i,
-      conversation_id: CONVERSATION,
-      role: i % 2 === 0 ? 'user' : 'assistant',
-      content:
-        i % 2 === 0
-          ? `سؤال رقم ${i}: كيف أحسب كمية الحديد في بلاطة مساحتها ${i + 10} متر مربع؟`
-          : `جواب رقم ${i}: ${'نحسب أولا حجم الخرسانة ثم نضربه في نسبة التسليح المعتادة. '.repeat(3)}`,
-      tokens_used: 42,
-      created_at: '2026-01-01T10:00:00Z',
-    })),
-  };
-}
-
-/** Opens the sheet, taps the conversation and resolves with the ms to its first full frame. */
-async function openOnce(page) {
+/** Opens the sheet and taps the long conversation's row; resolves with { open, newest } in ms. */
+async function openOnce(page, count) {
   await page.getByRole('button', { name: 'المحادثات السابقة' }).click();
   await page.locator('.ai-sheet__open').first().waitFor();
   // The sheet's opening animation has ended once the modal says so.
   await page.locator('ion-modal.ai-conversations-sheet.show-modal').waitFor();
   await page.waitForTimeout(400);
   return page.evaluate(
-    ([count, title]) =>
+    ([title, count]) =>
       new Promise((resolve) => {
-        const row = [...document.querySelectorAll('.ai-sheet__open')].find((b) =>
+        // The newest message is the answer numbered `count`.
+        const marker = `رقم ${count}:`;
+        const button = [...document.querySelectorAll('.ai-sheet__open')].find((b) =>
           b.textContent.includes(title),
         );
         const t0 = performance.now();
-        row.click();
-        const check = () => {
-          if (document.querySelectorAll('.ai-bubble').length >= count) {
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-          } else {
-            requestAnimationFrame(check);
-          }
+        button.click();
+        let open = null;
+        const newestBubble = () => {
+          const bubbles = document.querySelectorAll('.ai-bubble');
+          const last = bubbles[bubbles.length - 1];
+          return last && last.textContent.includes(marker) ? last : null;
         };
-        requestAnimationFrame(check);
+        const check = async () => {
+          const bubble = newestBubble();
+          if (bubble && open === null) open = performance.now() - t0;
+          if (bubble) {
+            const content = document.querySelector('.ai-chat__messages');
+            const scroller = await content.getScrollElement();
+            const view = scroller.getBoundingClientRect();
+            const box = bubble.getBoundingClientRect();
+            const room = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+            if (room < 2 && box.top >= view.top && box.bottom <= view.bottom + 1) {
+              resolve({ open, newest: performance.now() - t0 });
+              return;
+            }
+          }
+          requestAnimationFrame(() => void check());
+        };
+        requestAnimationFrame(() => void check());
       }),
-    [MESSAGES, TITLE],
+    [TITLE, count],
   );
 }
 
@@ -62,58 +66,64 @@ function scrollThrough(page) {
     const scroller = await document.querySelector('.ai-chat__messages').getScrollElement();
     scroller.scrollTop = scroller.scrollHeight;
     await new Promise((r) => setTimeout(r, 500));
+    const step = Math.max(40, Math.round(scroller.scrollHeight / 1200));
     return new Promise((resolve) => {
       const gaps = [];
       let last = performance.now();
-      const step = () => {
+      const frame = () => {
         const now = performance.now();
         gaps.push(now - last);
         last = now;
         if (scroller.scrollTop <= 0) {
-          resolve({ gaps: gaps.slice(1), height: scroller.scrollHeight });
+          resolve({ gaps: gaps.slice(1), height: scroller.scrollHeight, step });
           return;
         }
-        scroller.scrollTop -= 40;
-        requestAnimationFrame(step);
+        scroller.scrollTop -= step;
+        requestAnimationFrame(frame);
       };
-      requestAnimationFrame(step);
+      requestAnimationFrame(frame);
     });
   });
 }
 
 export default async function aiChat(bench) {
   const { demo, runs, median, print } = bench;
-  demo.control.setSwitch({
-    method: 'GET',
-    path: `/ai/conversations/${CONVERSATION}/messages`,
-    json: conversation(MESSAGES),
-    times: runs,
-  });
-  const page = await bench.openSignedIn({ cpu: 1 });
-  try {
-    await page.goto('/');
-    await page.getByRole('tab', { name: 'المساعد', exact: true }).click({ timeout: 60_000 });
-    const opens = [];
-    for (let i = 0; i < runs; i++) {
-      if (i > 0) {
-        await page.getByRole('button', { name: 'محادثة جديدة' }).click();
-        await page.locator('.ai-bubble').first().waitFor({ state: 'detached' });
+  for (const count of SIZES) {
+    demo.control.seed({ messages: count });
+    const page = await bench.openSignedIn({ cpu: 1 });
+    try {
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'المساعد', exact: true }).click({ timeout: 60_000 });
+      const opens = [];
+      const newest = [];
+      for (let i = 0; i < runs; i++) {
+        if (i > 0) {
+          await page.getByRole('button', { name: 'محادثة جديدة' }).click();
+          await page.locator('.ai-bubble').first().waitFor({ state: 'detached' });
+        }
+        const run = await openOnce(page, count);
+        opens.push(run.open);
+        newest.push(run.newest);
+        await page.waitForTimeout(600);
       }
-      opens.push(await openOnce(page));
-      // Let the scroll to the newest message finish before the next step.
-      await page.waitForTimeout(600);
-    }
-    print(`CPU x1: open a conversation of ${MESSAGES} messages`, median(opens).toFixed(0), 'ms');
+      const label = `conversation ${count.toLocaleString('en')}`;
+      print(`${label}: open`, median(opens).toFixed(0), 'ms');
+      print(`${label}: to the newest message`, median(newest).toFixed(0), 'ms');
 
-    const { gaps, height } = await scrollThrough(page);
-    const sorted = [...gaps].sort((a, b) => a - b);
-    const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
-    const slow = gaps.filter((g) => g > 25).length;
-    print(`CPU x1: scroll ${Math.round(height)} px, frames`, gaps.length);
-    print('CPU x1: scroll, median frame', median(gaps).toFixed(1), 'ms');
-    print('CPU x1: scroll, 95th percentile frame', p95.toFixed(1), 'ms');
-    print('CPU x1: scroll, frames over 25 ms', slow);
-  } finally {
-    await page.close();
+      const { gaps, height, step } = await scrollThrough(page);
+      const sorted = [...gaps].sort((a, b) => a - b);
+      const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
+      print(`${label}: scroll ${Math.round(height)} px by ${step}, frames`, gaps.length);
+      print(
+        `${label}: scroll, median / 95th frame`,
+        `${median(gaps).toFixed(1)} / ${p95.toFixed(1)}`,
+        'ms',
+      );
+      print(`${label}: scroll, frames over 25 ms`, gaps.filter((g) => g > 25).length);
+      print(`${label}: scroll, frames over 50 ms`, gaps.filter((g) => g > 50).length);
+    } finally {
+      await page.close();
+    }
   }
+  demo.control.reset();
 }

@@ -24,6 +24,7 @@ import { useStillShown } from '../../widgets/use_still_shown';
 import { smartToy } from '../home/nav_items';
 import { _sendFromInput, _typingDotKeyframes, typingDotCycleMs } from './ai_chat_rules';
 import { ConversationsSheet } from './conversations_sheet';
+import { MessageBlocks } from './message_blocks';
 import './ai_chat.css';
 
 const suggestions = ['ما هي أنواع الأساسات؟', 'كيف أحسب كمية الحديد؟', 'ما هو اختبار الهبوط؟'];
@@ -49,6 +50,7 @@ export function AiChatScreen() {
   // The sheet is in the page only from its opening to the end of its closing.
   const [sheetMounted, setSheetMounted] = useState(false);
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const scroller = useScrollElement(contentRef);
   const inputRef = useRef<HTMLTextAreaElement>(null);
   // The typing dots of every indicator move on the screen's own clock, started with it.
   const [dotClockStart] = useState(() => document.timeline?.currentTime ?? 0);
@@ -136,13 +138,11 @@ export function AiChatScreen() {
           <EmptyChat onPick={send} />
         ) : (
           <div className="ai-chat__list" role="log" aria-label="المحادثة">
-            {blocksOf(messages).map((block, b) => (
-              <div key={b} className="ai-chat__block">
-                {block.map((message, i) => (
-                  <MessageBubble key={i} message={message} />
-                ))}
-              </div>
-            ))}
+            <MessageBlocks
+              items={messages}
+              scroller={scroller}
+              renderItem={(message, i) => <MessageBubble key={i} message={message} />}
+            />
             {isSending ? <TypingIndicator clockStart={dotClockStart} /> : null}
           </div>
         )}
@@ -217,13 +217,19 @@ function animateToEnd(scroller: HTMLElement, ms: number): () => void {
   return stop;
 }
 
-/** Messages per block of the list (see `.ai-chat__block`). */
-const blockSize = 20;
-
-function blocksOf<T>(items: readonly T[]): T[][] {
-  const blocks: T[][] = [];
-  for (let i = 0; i < items.length; i += blockSize) blocks.push(items.slice(i, i + blockSize));
-  return blocks;
+/** The content's scrolling element, once the content has made it. */
+function useScrollElement(ref: React.RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void ref.current?.getScrollElement().then((found) => {
+      if (live) setElement(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ref]);
+  return element;
 }
 
 /** Pointers that come with a physical keyboard: a mouse or a trackpad. */
