@@ -457,7 +457,9 @@ test('the first YouTube lesson of a run plays in the general player, a later one
   const link = 'https://www.youtube.com/watch?v=abc123DEF_-&t=10';
   await openVideo(page, { videoUrl: link, title: 'درس أول' });
   await expect(page.getByRole('button', { name: 'الجودة' })).toHaveCount(0);
-  // Our controls drive the frame through its messages, and show what it reports back.
+  // Our controls drive the frame through its messages, and show what it reports back, once the
+  // frame has answered (the spinner goes when it is ready).
+  await expect(page.locator('.video-stage').getByLabel('جار التحميل')).toHaveCount(0);
   await page.getByRole('button', { name: 'تشغيل' }).first().click();
   await expect(page.getByRole('button', { name: 'إيقاف مؤقت' }).first()).toBeAttached();
   await showControls(page);
