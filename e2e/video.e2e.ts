@@ -237,6 +237,23 @@ test('a very long name with a reversing mark keeps the phone and id whole, in or
   await page.screenshot({ path: 'test-results/video-long-name.png' });
 });
 
+for (const locale of ['ar', 'fr'] as const) {
+  test(`the mark reads in its name's direction, part after part (${locale} page)`, async ({
+    page,
+  }) => {
+    await seedPreference(page, 'app_locale', locale);
+    await startSignedIn(page);
+    await openVideo(page, { videoUrl: media(page, 'soil-test.webm') });
+    // An Arabic name: the name at the right, then the phone, then the id at the left.
+    const lefts = await watermark(page).evaluate((mark) =>
+      [mark.querySelector('.moving-watermark__name')!, ...mark.querySelectorAll('bdi')].map(
+        (part) => part.getBoundingClientRect().left,
+      ),
+    );
+    expect(lefts).toEqual([...lefts].sort((a, b) => b - a));
+  });
+}
+
 test('with less motion asked for, the mark jumps every 5 s without gliding or pulsing', async ({
   page,
 }) => {

@@ -59,16 +59,18 @@ export function MovingWatermark({
     '--watermark-base-opacity': baseOpacity,
   } as CSSProperties;
   // The mark reads in its name's direction; the name is isolated by its style, not by a `dir` of
-  // its own, so the mark's `dir="auto"` still finds it.
+  // its own, so the mark's `dir="auto"` still finds it. Its parts are blocks, not spans: the
+  // left-to-right page's rule that gives app text spans a direction of their own must not reach
+  // the part that follows the mark's.
   return (
-    <span className="moving-watermark" style={style} dir="auto" data-testid="watermark">
-      <span className="moving-watermark__name">{text.name}</span>
-      <span className="moving-watermark__rest">
+    <div className="moving-watermark" style={style} dir="auto" data-testid="watermark">
+      <div className="moving-watermark__name">{text.name}</div>
+      <div className="moving-watermark__rest">
         {' | '}
         <bdi dir="ltr">{text.contact}</bdi>
         {' | '}
         <bdi dir="ltr">{text.id}</bdi>
-      </span>
-    </span>
+      </div>
+    </div>
   );
 }
