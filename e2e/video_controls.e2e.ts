@@ -142,6 +142,15 @@ test('at 200 % zoom every player control stays on screen, within the player', as
     }
   }
   await page.screenshot({ path: 'test-results/video-zoom-200.png' });
+
+  // A menu opens inside the player too, scrolling where it has too little height.
+  await page.getByRole('button', { name: 'سرعة التشغيل' }).click();
+  const menu = (await page.getByRole('menu').boundingBox())!;
+  expect(menu.y).toBeGreaterThanOrEqual(stage.y - 0.5);
+  expect(menu.x).toBeGreaterThanOrEqual(-0.5);
+  expect(menu.x + menu.width).toBeLessThanOrEqual(195.5);
+  await page.getByRole('menuitemradio', { name: '2x' }).click();
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(2);
 });
 
 /**

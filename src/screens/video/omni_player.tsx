@@ -8,7 +8,7 @@ import { settingsOutline } from '../../widgets/ionic/icons/settings_outline';
 import { speedometerOutline } from '../../widgets/ionic/icons/speedometer_outline';
 import { volumeHigh } from '../../widgets/ionic/icons/volume_high';
 import { volumeMute } from '../../widgets/ionic/icons/volume_mute';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useContainer } from '../../core/container/react';
 import { youTubePortProvider } from '../../platform/youtube_player';
 import { useVideoElementEngine, useYouTubeEngine, type PlaybackEngine } from './playback_engine';
@@ -327,8 +327,27 @@ function MenuButton({
 }) {
   const anchor = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
   const close = useRef(onClose);
   close.current = onClose;
+
+  // The menu opens above its button inside the player, which clips what passes its edges: on a
+  // small player (200 % zoom) it takes only the height left above the button, scrolling, and it
+  // opens towards the player's middle.
+  useLayoutEffect(() => {
+    const list = menu.current;
+    const stage = anchor.current?.closest('.omni-player');
+    if (!open || !list || !stage || !anchor.current) return;
+    const room = stage.getBoundingClientRect();
+    const at = anchor.current.getBoundingClientRect();
+    list.style.maxHeight = `${Math.max(48, Math.min(164, at.top - room.top - 8))}px`;
+    const towardsRight = at.left + at.width / 2 < room.left + room.width / 2;
+    list.style.left = towardsRight ? '0' : 'auto';
+    list.style.right = towardsRight ? 'auto' : '0';
+    // The chosen item in view, without scrolling the page around the player.
+    const chosen = list.querySelector<HTMLElement>('[aria-checked="true"]');
+    if (chosen) list.scrollTop = chosen.offsetTop + chosen.offsetHeight - list.clientHeight;
+  }, [open]);
 
   useEffect(() => {
     if (!open) return;
@@ -381,7 +400,7 @@ function MenuButton({
         <IonIcon icon={icon} aria-hidden="true" />
       </button>
       {open ? (
-        <div className="omni-player__menu" role="menu" aria-label={label} dir="rtl">
+        <div ref={menu} className="omni-player__menu" role="menu" aria-label={label} dir="rtl">
           {options.map((option, index) => (
             <button
               key={option}
