@@ -83,7 +83,16 @@ describe('lessons', () => {
     expect(video.status).toBe(206);
     expect([...new Uint8Array(await video.arrayBuffer())]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
 
-    expect(() => decrypt(body.data.payload, STUDENT_2)).toThrow();
+    // Another session's key never gives the link. It mostly fails on the padding, but about one
+    // wrong key in 256 ends in a valid padding and gives bytes that are not the link.
+    const underOtherKey = () => {
+      try {
+        return decrypt(body.data.payload, STUDENT_2);
+      } catch {
+        return null;
+      }
+    };
+    expect(underOtherKey()).not.toBe(link);
   });
 
   it('serves chapter 12 as an HLS ladder of two qualities, its segments beside it', async () => {

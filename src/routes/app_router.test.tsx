@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { VantrelApp } from '../app';
 import { createAppContainer } from '../app_container';
 import { BoxStore, MemoryBoxBackend } from '../platform/box_store';
@@ -9,13 +9,30 @@ import { AuthState, authStateProvider } from '../providers/auth_provider';
 import { navigationProvider } from '../providers/navigation_provider';
 import { ContainerProvider } from '../core/container/react';
 import { secureStoreProvider } from '../core/services/storage_service';
+import { pdfEngineProvider } from '../screens/pdf/pdf_engine_port';
+
+// The router loads the screens the splash leads to while the first page shows, and nothing waits
+// for that: here they are loaded once before the tests (with the viewer), and awaited, so no load
+// is left running when a test ends.
+vi.mock('./app_routes', async (original) => ({
+  ...(await original<typeof import('./app_routes')>()),
+  preloadStartScreens: () => Promise.resolve(),
+}));
+beforeAll(async () => {
+  const routes = await vi.importActual<typeof import('./app_routes')>('./app_routes');
+  await Promise.all([routes.preloadStartScreens(), routes.preloadScreen('/pdf')]);
+});
 
 function renderAt(path: string, signedIn: boolean) {
   window.history.replaceState(null, '', path);
   const container = createAppContainer({
     prefs: PreferencesStore.inMemory(),
     boxStore: new BoxStore(new MemoryBoxBackend()),
-    overrides: [[secureStoreProvider, new MemorySecureStore()]],
+    overrides: [
+      [secureStoreProvider, new MemorySecureStore()],
+      // A renderer that refuses every document, so the viewer opens without loading pdf.js.
+      [pdfEngineProvider, async () => ({ open: () => Promise.reject(new Error('no renderer')) })],
+    ],
   });
   if (signedIn) {
     container.read(authStateProvider).store.setState(new AuthState(true), true);
@@ -54,7 +71,9 @@ describe('route builders', () => {
     await act(async () => navigation.pop());
     await waitFor(() => expect(window.location.pathname).toBe('/home'));
     await act(async () => navigation.push('/pdf', { pdfData: Uint8Array.from([37, 80]) }));
-    await waitFor(() => expect(screen.queryByText('خطأ في تحميل الملف')).toBeNull());
+    // The viewer itself, which shows what its renderer made of the bytes.
+    expect(await screen.findByText('خطأ في عرض الملف: no renderer')).toBeInTheDocument();
+    expect(screen.queryByText('خطأ في تحميل الملف')).toBeNull();
     expect(window.location.pathname).toBe('/pdf');
   });
 
@@ -65,5 +84,7 @@ describe('route builders', () => {
       container.read(authStateProvider).store.setState(new AuthState(true), true),
     );
     await waitFor(() => expect(window.location.pathname).toBe('/home'));
+    // The home shell has loaded and drawn.
+    expect(await screen.findByRole('tab', { name: 'الرئيسية' })).toBeInTheDocument();
   });
 });

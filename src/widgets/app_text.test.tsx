@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { AppButton } from './app_button';
 import { AppTextField } from './app_text_field';
 import { DialogLayout } from './dialogs';
@@ -11,6 +11,8 @@ describe('the app texts in a French page', () => {
     document.documentElement.dir = 'ltr';
   });
   afterEach(() => {
+    // Unmounted first: the bar follows the page's language, and would redraw for the change.
+    cleanup();
     document.documentElement.lang = 'ar';
     document.documentElement.dir = 'rtl';
   });

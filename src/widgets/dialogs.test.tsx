@@ -88,9 +88,11 @@ describe('the dialog host', () => {
         })),
     );
     await shownWith('متأكد؟');
-    act(() => leaving.abort());
+    await act(async () => leaving.abort());
     await expect(answer).resolves.toBe(false);
     await gone('متأكد؟');
+    // The host drops the dialog once the toolkit reports it has left the page.
+    await waitFor(() => expect(dialogs.store.getState().entries).toEqual([]));
     await expect(
       dialogs.show(() => 'never', { label: 'x', signal: leaving.signal }),
     ).resolves.toBeUndefined();
@@ -144,20 +146,24 @@ describe('the dialog host', () => {
 
   it('two dialogs in a row both show, the second asked for while the first is still leaving', async () => {
     const { dialogs } = renderHost();
-    const first = dialogs.show<string>(
-      (close) => (
-        <DialogLayout
-          title="الأول"
-          actions={
-            <button type="button" onClick={() => close('a')}>
-              أ
-            </button>
-          }
-        >
-          <p>one</p>
-        </DialogLayout>
-      ),
-      { label: 'الأول' },
+    let first!: Promise<string | undefined>;
+    act(
+      () =>
+        void (first = dialogs.show<string>(
+          (close) => (
+            <DialogLayout
+              title="الأول"
+              actions={
+                <button type="button" onClick={() => close('a')}>
+                  أ
+                </button>
+              }
+            >
+              <p>one</p>
+            </DialogLayout>
+          ),
+          { label: 'الأول' },
+        )),
     );
     fireEvent.click(await screen.findByText('أ'));
     let second!: Promise<boolean>;

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeDocumentSaver, documentSaverProvider } from '../../platform/document_saver';
 import { MemoryFiles, filesProvider } from '../../platform/files';
@@ -44,15 +44,18 @@ async function show(
 ) {
   const opened: Uint8Array[] = [];
   const saver = new FakeDocumentSaver();
-  const view = await renderScreen(
-    <PdfViewerScreen pdfUrl={null} pdfData={null} title={null} cacheId={null} {...args} />,
-    {
-      overrides: [
-        [pdfEngineProvider, async () => fakeEngine(opened)],
-        [filesProvider, files],
-        [documentSaverProvider, saver],
-      ],
-    },
+  // The screen reads and opens the document as it mounts: inside act, as the start of its page.
+  const view = await act(() =>
+    renderScreen(
+      <PdfViewerScreen pdfUrl={null} pdfData={null} title={null} cacheId={null} {...args} />,
+      {
+        overrides: [
+          [pdfEngineProvider, async () => fakeEngine(opened)],
+          [filesProvider, files],
+          [documentSaverProvider, saver],
+        ],
+      },
+    ),
   );
   return { ...view, opened, saver, cache: view.app.read(pdfCacheServiceProvider) };
 }
@@ -73,14 +76,14 @@ describe('PdfViewerScreen', () => {
     await show(args);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
-    expect(screen.queryByLabelText('حفظ الملف')).toBeNull();
+    expect(screen.queryByTitle('حفظ الملف')).toBeNull();
   });
 
   it('keeps the save button for bytes the renderer cannot draw, and saves them', async () => {
     const t = await show({ pdfData: bytes('broken'), title: 'x', cacheId: 3 });
     expect(await screen.findByText('خطأ في عرض الملف: Invalid PDF structure.')).toBeTruthy();
     // The toolkit moves the label into its button once it has started: found by its tooltip.
-    (await screen.findByTitle('حفظ الملف')).click();
+    fireEvent.click(await screen.findByTitle('حفظ الملف'));
     await waitFor(() => expect(t.saver.saved).toEqual([{ name: 'x.pdf', bytes: bytes('broken') }]));
     await waitFor(() => expect(t.cache.isContentCached(3)).toBe(true));
   });
@@ -92,11 +95,11 @@ describe('PdfViewerScreen', () => {
       { pdfUrl: '/tmp/content_7.pdf', title: 'Unit 1: A/B', cacheId: 100007 },
       files,
     );
-    const save = await screen.findByLabelText('حفظ الملف');
+    const save = await screen.findByTitle('حفظ الملف');
     expect(t.opened).toEqual([bytes('%PDF-doc')]);
 
-    save.click();
-    save.click();
+    fireEvent.click(save);
+    fireEvent.click(save);
     await waitFor(() => expect(t.cache.isContentCached(100007)).toBe(true));
     expect(t.saver.saved).toEqual([{ name: 'Unit 1_ A_B.pdf', bytes: bytes('%PDF-doc') }]);
     expect((await t.cache.getContent(100007))?.title).toBe('Unit 1: A/B');
@@ -104,7 +107,7 @@ describe('PdfViewerScreen', () => {
 
   it('prefers the bytes to the path, and without a cache id saves without caching', async () => {
     const t = await show({ pdfUrl: '/tmp/other.pdf', pdfData: bytes('%PDF-mem') });
-    (await screen.findByLabelText('حفظ الملف')).click();
+    fireEvent.click(await screen.findByTitle('حفظ الملف'));
     await waitFor(() => expect(t.saver.saved).toHaveLength(1));
     expect(t.saver.saved[0]!.name).toBe('document.pdf');
     expect(t.opened).toEqual([bytes('%PDF-mem')]);
