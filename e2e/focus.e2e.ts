@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { DemoServer } from '../dev-server/server';
 import { topPage } from './catalogue_helpers';
 import {
   dialogNamed,
@@ -153,4 +154,131 @@ test.describe('focus after an action takes the focused control away', () => {
     await expect(join).toHaveCount(0);
     await expectFocused(topPage(page).getByRole('heading', { level: 1 }));
   });
+});
+
+/** The top page has one main landmark and one top-level heading, as a screen reader finds them. */
+async function expectOneMainOneHeading(page: Page): Promise<void> {
+  await expect(topPage(page).getByRole('main')).toHaveCount(1);
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveCount(1);
+}
+
+test.describe('one main landmark and one heading in every state', () => {
+  const states: ReadonlyArray<{
+    name: string;
+    width?: number;
+    open: (page: Page, demo: DemoServer) => Promise<void>;
+  }> = [
+    { name: 'the home tab', open: (page) => startSignedIn(page) },
+    ...(
+      [
+        ['a course', '/course/2', '/courses/2'],
+        ['an enrolled course', '/my-course/1', '/courses/1'],
+      ] as const
+    ).flatMap(([what, path, api]) => [
+      {
+        name: `${what} loading`,
+        open: async (page: Page, demo: DemoServer) => {
+          demo.control.setSwitch({ path: api, delayMs: 3000, times: 1 });
+          await startSignedIn(page, undefined, { path });
+          await expect(heading(page, 'جارٍ التحميل')).toBeAttached();
+        },
+      },
+      {
+        name: `${what} that failed`,
+        open: async (page: Page, demo: DemoServer) => {
+          demo.control.setSwitch({ path: api, status: 500 });
+          await startSignedIn(page, undefined, { path });
+          await expect(heading(page, 'حدث خطأ في تحميل الدورة')).toBeVisible();
+        },
+      },
+    ]),
+    {
+      name: 'the desktop course detail',
+      width: 1280,
+      open: async (page) => {
+        await startSignedIn(page, undefined, { path: '/course/1' });
+        await expect(topPage(page).locator('.course-detail--desktop')).toBeVisible();
+      },
+    },
+    {
+      name: 'a chapter',
+      open: async (page) => {
+        await startSignedIn(page, undefined, { path: '/chapter/1' });
+        await expect(heading(page, 'مدخل إلى علم المساحة')).toBeVisible();
+      },
+    },
+    {
+      name: 'a quiz',
+      open: async (page) => {
+        await startSignedIn(page, undefined, { path: '/quiz/1' });
+        await expect(heading(page, 'اختبار مدخل إلى المساحة')).toBeVisible();
+      },
+    },
+    {
+      name: 'the quiz list',
+      open: async (page) => {
+        await startSignedIn(page, undefined, { path: '/quizzes' });
+        await expect(topPage(page).locator('.quiz-card').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'a quiz result without a result',
+      open: async (page) => {
+        await startSignedIn(page, undefined, { path: '/quiz-result/1' });
+        await expect(topPage(page).getByText('لا توجد نتيجة متاحة')).toBeVisible();
+      },
+    },
+    {
+      name: 'a document',
+      open: async (page) => {
+        await startSignedIn(page, undefined, { path: '/my-course/1' });
+        await topPage(page)
+          .getByRole('button', { name: /^PDF مدخل إلى علم المساحة/ })
+          .click();
+        await expect(page).toHaveURL(/\/pdf$/);
+        await expect(topPage(page).locator('.pdf-view')).toBeVisible();
+      },
+    },
+  ];
+  for (const { name, width, open } of states) {
+    test(name, async ({ page, demo }) => {
+      if (width) await page.setViewportSize({ width, height: 800 });
+      await open(page, demo);
+      await expectOneMainOneHeading(page);
+    });
+  }
+});
+
+test("in a French page the toolkit's own labels are marked French, not by their Arabic parents", async ({
+  page,
+  demo,
+}) => {
+  await seedPreference(page, 'app_locale', 'fr');
+  /** The language each element labelled "Retour" or "Chargement" is read in. */
+  const labelLanguages = () =>
+    page.locator('[aria-label="Retour"], [aria-label="Chargement"]').evaluateAll((all) =>
+      all.map((el) => {
+        // Up the flat tree: a toolkit control's own button inherits from the control's host.
+        let node: Element | null = el;
+        while (node && !node.hasAttribute('lang')) {
+          node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+        }
+        return node?.getAttribute('lang');
+      }),
+    );
+  const expectFrench = async (count: number) => {
+    await expect.poll(async () => (await labelLanguages()).length).toBeGreaterThanOrEqual(count);
+    expect(new Set(await labelLanguages())).toEqual(new Set(['fr']));
+  };
+
+  demo.control.setSwitch({ path: '/my-courses', delayMs: 2000, times: 1 });
+  demo.control.setSwitch({ path: '/courses/2', delayMs: 2000, times: 1 });
+  demo.control.setSwitch({ path: '/quizzes', delayMs: 2000, times: 1 });
+  demo.control.setSwitch({ path: '/quizzes/1', delayMs: 2000, times: 1 });
+  await startSignedIn(page);
+  await expectFrench(1); // the enrolled courses' spinner
+  for (const path of ['/all-courses', '/course/2', '/my-course/1', '/quizzes', '/quiz/1']) {
+    await openInApp(page, path);
+    await expectFrench(2);
+  }
 });

@@ -72,7 +72,7 @@ export function AppTextField({
   return (
     <div className={rootClasses.filter(Boolean).join(' ')}>
       <label
-        className={hiddenLabel ? 'app-text-field__label--hidden' : 'app-text-field__label'}
+        className={hiddenLabel ? 'visually-hidden' : 'app-text-field__label'}
         htmlFor={id}
         {...arabicText}
       >

@@ -79,6 +79,7 @@ export function AllCoursesScreen() {
             type="button"
             className="all-courses__square"
             aria-label={strings.back}
+            lang={strings.locale}
             onClick={() => {
               tap();
               navigation.pop();

@@ -139,7 +139,7 @@ export function ChapterViewScreen({ chapterId }: { readonly chapterId: number })
         }
       />
       <IonContent className="chapter-view">
-        <main className="chapter-view__body">
+        <div className="chapter-view__body">
           <QueryStates
             query={chapter}
             loading={panels((i) =>
@@ -157,7 +157,7 @@ export function ChapterViewScreen({ chapterId }: { readonly chapterId: number })
           >
             {(data) => panels((i) => tabContent(i, data))}
           </QueryStates>
-        </main>
+        </div>
       </IonContent>
     </>
   );

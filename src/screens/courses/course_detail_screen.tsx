@@ -35,6 +35,7 @@ import { useUserScope } from '../../providers/user_scope';
 import { PriceChip } from '../../widgets/course_card';
 import { isFree, ratingText } from '../../widgets/course_texts';
 import { useDialogs } from '../../widgets/dialogs';
+import { LoadingHeading } from '../../widgets/loading_heading';
 import { NetworkImage } from '../../widgets/network_image';
 import { QueryStates } from '../../widgets/query_states';
 import { useSnackBar } from '../../widgets/snack_bar';
@@ -71,13 +72,13 @@ export function CourseDetailScreen({ courseId }: { readonly courseId: number }) 
   const isDesktop = useIsDesktop();
   const queryClient = useQueryClient();
   const user = useUserScope();
-  const strings = useToolkitStrings();
   return (
     <QueryStates
       query={course}
       loading={
         <PlainPage>
-          <IonSpinner name="circular" color="primary" aria-label={strings.loading} />
+          <LoadingHeading />
+          <IonSpinner name="circular" color="primary" aria-hidden="true" />
         </PlainPage>
       }
       error={() => (
@@ -86,7 +87,7 @@ export function CourseDetailScreen({ courseId }: { readonly courseId: number }) 
             <span className="course-detail__error-icon" aria-hidden="true">
               <IonIcon icon={alertCircleOutline} />
             </span>
-            <p>حدث خطأ في تحميل الدورة</p>
+            <h1 className="course-detail__error-text">حدث خطأ في تحميل الدورة</h1>
             <IonButton
               fill="outline"
               onClick={() => void invalidateCourseDetail(queryClient, user, courseId)}
@@ -129,6 +130,7 @@ function BackSquare() {
       type="button"
       className="course-detail__back"
       aria-label={strings.back}
+      lang={strings.locale}
       onClick={() => navigation.pop()}
     >
       <IonIcon icon={arrowForward} className="course-detail__back-icon" aria-hidden="true" />
@@ -195,7 +197,8 @@ function DesktopContent({ course, screen }: ContentProps) {
           <div className="course-detail__desk-cover">
             <CourseCover course={course} />
           </div>
-          <CourseInfo course={course} />
+          {/* The bar above holds the page's heading; the panel's title is a section's. */}
+          <CourseInfo course={course} titleLevel="h2" />
         </aside>
       </div>
     </div>
@@ -224,12 +227,18 @@ function CourseCover({ course }: { readonly course: CourseModel }) {
 }
 
 /** `_buildCourseInfo`: title, teacher, price and enrolment, rating, counts and progress. */
-function CourseInfo({ course }: { readonly course: CourseModel }) {
+function CourseInfo({
+  course,
+  titleLevel: Title = 'h1',
+}: {
+  readonly course: CourseModel;
+  readonly titleLevel?: 'h1' | 'h2';
+}) {
   const enrolled = course.isEnrolled === true;
   const enroll = useFreeEnrollment(course.id);
   return (
     <section className="course-info">
-      <h1 className="course-info__title">{course.title}</h1>
+      <Title className="course-info__title">{course.title}</Title>
       <p className="course-info__teacher">
         <IonIcon icon={person} aria-hidden="true" />
         <span>{course.instructorName}</span>
@@ -335,7 +344,12 @@ function EnrollSpinner({
   }, [until, close]);
   return (
     <div className="course-detail__enroll-spinner">
-      <IonSpinner name="circular" color="primary" aria-label={strings.loading} />
+      <IonSpinner
+        name="circular"
+        color="primary"
+        aria-label={strings.loading}
+        lang={strings.locale}
+      />
     </div>
   );
 }

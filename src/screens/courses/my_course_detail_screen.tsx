@@ -17,6 +17,7 @@ import type { CourseModel } from '../../data/models/course_model';
 import { invalidateCourseDetail, useCourseDetail } from '../../providers/courses_provider';
 import { useUserScope } from '../../providers/user_scope';
 import { AppButton } from '../../widgets/app_button';
+import { LoadingHeading } from '../../widgets/loading_heading';
 import { QueryStates } from '../../widgets/query_states';
 import { ChapterCardList } from './chapter_card';
 import { ReviewsTab } from './reviews_tab';
@@ -35,7 +36,6 @@ const tabs: readonly { id: Tab; label: string; icon: string }[] = [
  * chapters with their videos and documents (every item opens), and its reviews.
  */
 export function MyCourseDetailScreen({ courseId }: { readonly courseId: number }) {
-  const strings = useToolkitStrings();
   const course = useCourseDetail(courseId);
   const isDark = useIsDark();
   // Lives as long as the screen, whatever the course's fetches do meanwhile.
@@ -46,11 +46,8 @@ export function MyCourseDetailScreen({ courseId }: { readonly courseId: number }
         query={course}
         loading={
           <div className="my-course__state">
-            <IonSpinner
-              name="circular"
-              className="my-course__spinner"
-              aria-label={strings.loading}
-            />
+            <LoadingHeading />
+            <IonSpinner name="circular" className="my-course__spinner" aria-hidden="true" />
           </div>
         }
         error={() => <ErrorState courseId={courseId} />}
@@ -70,7 +67,7 @@ function ErrorState({ courseId }: { readonly courseId: number }) {
       <span className="my-course__error-icon" aria-hidden="true">
         <IonIcon icon={alertCircle} />
       </span>
-      <p className="my-course__state-text">حدث خطأ في تحميل الدورة</p>
+      <h1 className="my-course__state-text">حدث خطأ في تحميل الدورة</h1>
       <AppButton
         text="إعادة المحاولة"
         icon={refresh}
@@ -106,6 +103,7 @@ function CourseContent({
             type="button"
             className="my-course__back"
             aria-label={strings.back}
+            lang={strings.locale}
             onClick={() => navigation.pop()}
           >
             <IonIcon icon={arrowBackSharp} aria-hidden="true" />

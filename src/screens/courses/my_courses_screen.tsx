@@ -51,7 +51,12 @@ export function MyCoursesScreen() {
           query={courses}
           loading={
             <div className="my-courses__loading">
-              <IonSpinner name="circular" color="primary" aria-label={strings.loading} />
+              <IonSpinner
+                name="circular"
+                color="primary"
+                aria-label={strings.loading}
+                lang={strings.locale}
+              />
             </div>
           }
           error={(retry) => (

@@ -250,6 +250,7 @@ function LoadMoreIndicator({
         color="primary"
         className={state.isLoading ? 'reviews-more__spinner--large' : 'reviews-more__spinner'}
         aria-label={strings.loading}
+        lang={strings.locale}
       />
     </div>
   );

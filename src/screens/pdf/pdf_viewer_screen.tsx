@@ -212,7 +212,7 @@ export function PdfViewerScreen({ pdfUrl, pdfData, title, cacheId }: PdfRouteArg
         actions={actions}
       />
       <IonContent className="pdf-viewer__content" scrollY={false}>
-        <main className="pdf-viewer__body">{_buildBody()}</main>
+        <div className="pdf-viewer__body">{_buildBody()}</div>
       </IonContent>
     </div>
   );

@@ -72,7 +72,7 @@ export function QuizListScreen() {
           query={list}
           loading={
             <div className="quiz-list__centre">
-              <IonSpinner name="circular" aria-label={strings.loading} />
+              <IonSpinner name="circular" aria-label={strings.loading} lang={strings.locale} />
             </div>
           }
           error={() => (
@@ -123,7 +123,7 @@ function QuizListBody({
   const open = items.filter((q) => !q.isCompleted);
   const completed = items.filter((q) => q.isCompleted);
   return (
-    <main className="quiz-list__column">
+    <div className="quiz-list__column">
       <_StatsBar items={items} />
       <_Section
         id="quiz-list-open"
@@ -140,7 +140,7 @@ function QuizListBody({
         onOpen={onOpen}
       />
       <div className="quiz-list__end" />
-    </main>
+    </div>
   );
 }
 
@@ -316,7 +316,7 @@ function QuizResultsBody() {
         query={results}
         loading={
           <div className="quiz-results__state">
-            <IonSpinner name="circular" aria-label={strings.loading} />
+            <IonSpinner name="circular" aria-label={strings.loading} lang={strings.locale} />
           </div>
         }
         error={() => (

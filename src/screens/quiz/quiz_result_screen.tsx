@@ -50,11 +50,11 @@ export function QuizResultScreen() {
       <>
         <PlainAppBar title="نتيجة الاختبار" />
         <IonContent className="quiz-result">
-          <main className="quiz-result__none">
+          <div className="quiz-result__none">
             <IonIcon icon={helpCircle} className="quiz-result__none-icon" aria-hidden="true" />
             <p className="quiz-result__none-text">لا توجد نتيجة متاحة</p>
             <AppButton text="العودة للرئيسية" onPressed={() => void navigation.go('/home')} />
-          </main>
+          </div>
         </IonContent>
       </>
     );
@@ -63,13 +63,13 @@ export function QuizResultScreen() {
   const look = result.passed ? 'passed' : 'failed';
   return (
     <IonContent className={`quiz-result quiz-result--${look}`}>
-      <main className="quiz-result__column">
+      <div className="quiz-result__column">
         <_ScoreSection result={result} />
         <_PassFailBadge passed={result.passed} />
         <_StatsRow result={result} />
         {details && details.length > 0 ? <_AnswerReview details={details} /> : null}
         <AppButton text="العودة" icon={home} fullWidth onPressed={goHome} />
-      </main>
+      </div>
     </IonContent>
   );
 }

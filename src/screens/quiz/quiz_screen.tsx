@@ -191,7 +191,7 @@ export function QuizScreen({ quizId }: { quizId: number }) {
       <>
         <PlainAppBar title="خطأ" onBack={leave} />
         <IonContent className="quiz-page">
-          <main className="quiz-page__centre">
+          <div className="quiz-page__centre">
             <IonIcon icon={alertCircle} className="quiz-page__error-icon" aria-hidden="true" />
             <p className="quiz-page__error-text">حدث خطأ في تحميل الاختبار</p>
             <AppButton
@@ -202,7 +202,7 @@ export function QuizScreen({ quizId }: { quizId: number }) {
                 })
               }
             />
-          </main>
+          </div>
         </IonContent>
       </>
     );
@@ -213,9 +213,9 @@ export function QuizScreen({ quizId }: { quizId: number }) {
       <>
         <PlainAppBar title={quiz ? quiz.title : 'تحميل الاختبار...'} onBack={leave} />
         <IonContent className="quiz-page">
-          <main className="quiz-page__centre">
-            <IonSpinner name="circular" aria-label={strings.loading} />
-          </main>
+          <div className="quiz-page__centre">
+            <IonSpinner name="circular" aria-label={strings.loading} lang={strings.locale} />
+          </div>
         </IonContent>
       </>
     );
@@ -295,7 +295,7 @@ function _QuizContent({
         </div>
       </IonHeader>
       <IonContent className="quiz-page">
-        <main className="quiz-page__column">
+        <div className="quiz-page__column">
           <section className="quiz-question" aria-labelledby="quiz-question-text">
             <div className="quiz-question__badges">
               <span className="quiz-question__number">{i + 1}</span>
@@ -336,7 +336,7 @@ function _QuizContent({
               );
             })}
           </div>
-        </main>
+        </div>
       </IonContent>
       <IonFooter className="quiz-foot ion-no-border" data-snack-bar-neighbour="above">
         <div className="quiz-foot__row">

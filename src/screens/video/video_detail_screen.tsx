@@ -97,6 +97,7 @@ export function VideoDetailScreen({
             type="button"
             className="video-screen__back"
             aria-label={strings.back}
+            lang={strings.locale}
             onClick={() => navigation.pop()}
           >
             <IonIcon icon={arrowForward} aria-hidden="true" />
