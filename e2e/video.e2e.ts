@@ -398,6 +398,36 @@ test.describe('comments', () => {
     expect(at.inputBottom).toBe(844);
   });
 
+  test('a control of the thread reached by Tab is never hidden under the tab bar or the comment box', async ({
+    page,
+  }) => {
+    await seedPreference(page, 'safety_notice_acknowledged_1', true);
+    await startSignedIn(page);
+    await openThread(page);
+    await page.getByRole('button', { name: 'عرض المزيد' }).dispatchEvent('click');
+    await expect(page.getByRole('list', { name: 'التعليقات' }).locator('article')).toHaveCount(13);
+    await page.getByRole('tab', { name: 'الوصف' }).focus();
+    const hidden: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      const place = await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement;
+        const box = (e: Element) => e.getBoundingClientRect();
+        const area = document.querySelector('.video-comments__input-area')!;
+        // The thread's own controls, which scroll under the two bars.
+        if (!focused.closest('.video-comments__list')) return null;
+        const own = box(focused);
+        const top = box(document.querySelector('.video-screen__tabs')!).bottom;
+        const bottom = Math.min(box(area).top, window.innerHeight);
+        return own.top >= top - 0.5 && own.bottom <= bottom + 0.5
+          ? null
+          : `${focused.getAttribute('aria-label') ?? focused.textContent} ${own.top}-${own.bottom}`;
+      });
+      if (place) hidden.push(place);
+    }
+    expect(hidden).toEqual([]);
+  });
+
   test('at 200 % zoom every comment can be read whole, under nothing', async ({ page }) => {
     await page.setViewportSize({ width: 195, height: 422 });
     await startSignedIn(page);
