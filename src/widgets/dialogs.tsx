@@ -13,7 +13,7 @@ import { provider } from '../core/container/container';
 import { useProvider } from '../core/container/react';
 import { arabicText } from '../core/localization/app_text';
 import { useBackBlocker } from '../core/router/navigation';
-import { ancestorsOf, focusFallbackAmong } from '../core/router/page_focus';
+import { ancestorsOf, focusControl, focusFallbackAmong } from '../core/router/page_focus';
 import './dialogs.css';
 
 /** What a custom dialog's content calls to close it; the value is what `show` resolves with. */
@@ -148,13 +148,9 @@ export class DialogService {
   }
 }
 
-const focusable =
-  'button:not([disabled]), input:not([type=hidden]):not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex^="-"])';
-
 /**
  * Gives the focus back to the control that opened a dialog, unless something else took it
- * meanwhile. A toolkit control that is not focusable itself keeps its real focus target in its
- * shadow root. An opener the dialog's answer took away (a deleted comment's button) hands the
+ * meanwhile. An opener the dialog's answer took away (a deleted comment's button) hands the
  * focus to its fallback.
  */
 function restoreFocus(opener: Element | null, openerPlace: readonly Element[]): void {
@@ -167,11 +163,7 @@ function restoreFocus(opener: Element | null, openerPlace: readonly Element[]): 
     focusFallbackAmong(openerPlace);
     return;
   }
-  const target =
-    opener.tabIndex >= 0
-      ? opener
-      : (opener.shadowRoot?.querySelector<HTMLElement>(focusable) ?? opener);
-  target.focus({ preventScroll: true });
+  focusControl(opener);
 }
 
 export const dialogInitialFocus = { 'data-dialog-focus': true } as const;

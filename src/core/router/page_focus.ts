@@ -27,6 +27,21 @@ export function focusQuietly(element: HTMLElement): void {
   element.focus({ preventScroll: true });
 }
 
+const focusable =
+  'button:not([disabled]), input:not([type=hidden]):not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex^="-"])';
+
+/**
+ * Gives the focus back to a control. A toolkit control that is not focusable itself keeps its real
+ * focus target in its shadow root.
+ */
+export function focusControl(control: HTMLElement): void {
+  const target =
+    control.tabIndex >= 0
+      ? control
+      : (control.shadowRoot?.querySelector<HTMLElement>(focusable) ?? control);
+  target.focus({ preventScroll: true });
+}
+
 /** The page's heading as shown: the home shell keeps its hidden tabs' headings in the page. */
 function headingOf(page: Element): HTMLElement | null {
   return Array.from(page.querySelectorAll<HTMLElement>('h1')).find(isShown) ?? null;
@@ -121,7 +136,7 @@ export function usePageFocus(pageRef: RefObject<HTMLElement | null>): void {
     opener.current = null;
     stopWaiting.current?.();
     if (returning && back && isShown(back)) {
-      if (!focusedElsewhere(page)) back.focus({ preventScroll: true });
+      if (!focusedElsewhere(page)) focusControl(back);
       return;
     }
     stopWaiting.current = focusHeadingWhenShown(page);
