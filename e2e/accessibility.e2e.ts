@@ -13,6 +13,7 @@ import {
   startSignedIn,
   test,
 } from './fixtures';
+import { bearingFromAToB } from './tool_helpers';
 
 /** Whether the element (or a control in its shadow root) has the keyboard focus. */
 const hasFocus = (locator: Locator) => locator.evaluate((el) => el.matches(':focus'));
@@ -24,21 +25,6 @@ async function tabTo(page: Page, locator: Locator, most = 40): Promise<void> {
     await page.keyboard.press('Tab');
   }
   expect(await hasFocus(locator), 'reached by Tab').toBe(true);
-}
-
-/** On the bearing calculator's first card: A at (0, 0), B at (-3, 4), up to the results. */
-async function bearingFromAToB(page: Page): Promise<void> {
-  await page.getByLabel('أدخل اسم النقطتين (مثال: AB)').fill('AB');
-  await page.getByRole('button', { name: 'التالي' }).click();
-  for (const [label, value] of [
-    ['XA', '0'],
-    ['YA', '0'],
-    ['XB', '-3'],
-    ['YB', '4'],
-  ]) {
-    await page.getByLabel(label!, { exact: true }).fill(value!);
-  }
-  await page.getByRole('button', { name: 'احسب السمت' }).click();
 }
 
 const socialSwitch = (page: Page) =>

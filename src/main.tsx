@@ -24,7 +24,9 @@ async function openPreferences(): Promise<PreferencesStore> {
 }
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  // Asked for less motion, pages, dialogs and sheets appear without sliding or fading.
+  const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: !reducedMotion });
   try {
     await platformOrientation().allow(['portrait-primary', 'portrait-secondary']);
   } catch (error) {

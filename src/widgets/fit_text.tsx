@@ -19,15 +19,28 @@ export function FitText({
       element.style.fontSize = '';
       const ratio = element.clientWidth / element.scrollWidth;
       if (ratio < 1) {
-        const size = parseFloat(getComputedStyle(element).fontSize);
-        element.style.fontSize = `${Math.floor(size * ratio * 10) / 10}px`;
+        let size = Math.floor(parseFloat(getComputedStyle(element).fontSize) * ratio * 10) / 10;
+        element.style.fontSize = `${size}px`;
+        // Text does not shrink quite in proportion to its font (letters snap to pixels): step down
+        // until it fits.
+        for (let i = 0; i < 8 && element.scrollWidth > element.clientWidth; i++) {
+          size -= 0.5;
+          element.style.fontSize = `${size}px`;
+        }
       }
     };
     fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(box);
-    return () => observer.disconnect();
+    // The app's font may arrive after the first fit, changing the text's width.
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (live) fit();
+    });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    observer?.observe(box);
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
   }, [text]);
   return (
     <span

@@ -10,16 +10,23 @@ export function starFills(rating: number): number[] {
 }
 
 /**
- * Five read-only stars for `rating`, `size` pixels each. The partial star fills from the side where
- * reading starts, so it mirrors in right-to-left.
+ * Five read-only stars for `rating`, `size` pixels each (or a CSS length, for stars that shrink
+ * with the room they have). The partial star fills from the side where reading starts, so it
+ * mirrors in right-to-left.
  */
-export function RatingStars({ rating, size }: { readonly rating: number; readonly size: number }) {
+export function RatingStars({
+  rating,
+  size,
+}: {
+  readonly rating: number;
+  readonly size: number | string;
+}) {
   return (
     <span
       className="rating-stars"
       role="img"
       aria-label={`${ratingText(rating)} / 5`}
-      style={{ '--star-size': `${size}px` } as CSSProperties}
+      style={{ '--star-size': typeof size === 'number' ? `${size}px` : size } as CSSProperties}
     >
       {starFills(rating).map((fill, i) => (
         <span key={i} className="rating-stars__star" data-fill={fill}>

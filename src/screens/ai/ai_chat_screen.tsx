@@ -327,7 +327,9 @@ const MessageBubble = memo(function MessageBubble({ message }: { message: AiMess
   return (
     <div className={`ai-bubble-row ai-bubble-row--${side}`}>
       {message.isUser ? null : <Avatar isUser={false} />}
-      <div className={`ai-bubble ai-bubble--${side}`}>{message.content}</div>
+      <div className={`ai-bubble ai-bubble--${side}`} dir="auto">
+        {message.content}
+      </div>
       {message.isUser ? <Avatar isUser /> : null}
     </div>
   );

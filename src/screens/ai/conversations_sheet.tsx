@@ -104,7 +104,9 @@ function ConversationRow({
       <button type="button" className="ai-sheet__open" onClick={() => onSelect(conversation.id)}>
         <IonIcon icon={chatbubbleOutline} className="ai-sheet__row-icon" aria-hidden="true" />
         <span className="ai-sheet__texts">
-          <span className="ai-sheet__title">{title}</span>
+          <span className="ai-sheet__title" title={title}>
+            {title}
+          </span>
           <span className="ai-sheet__count">{`${conversation.messagesCount ?? 0} رسائل`}</span>
         </span>
       </button>

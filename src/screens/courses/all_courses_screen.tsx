@@ -137,6 +137,11 @@ export function AllCoursesScreen() {
                     tap();
                     setSelectedFilter(item.filter);
                   }}
+                  // A chip at the edge of the sideways row shows, but its ring would be cut: the
+                  // row scrolls it in with the ring's margin.
+                  onFocus={(event) =>
+                    event.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' })
+                  }
                 >
                   <IonIcon icon={item.icon} aria-hidden="true" />
                   {item.label}

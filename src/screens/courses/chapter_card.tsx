@@ -95,7 +95,7 @@ export function ChapterCard({
         {index + 1}
       </span>
       <span className="chapter-card__heading">
-        <span className="chapter-card__title" dir="auto">
+        <span className="chapter-card__title" dir="auto" title={chapter.title}>
           {chapter.title}
         </span>
         {!expanded && lists.canOpen ? (
@@ -248,7 +248,7 @@ function VideoTile({
           <IonIcon icon={play} aria-hidden="true" />
           فيديو
         </span>
-        <span className="video-tile__title" dir="auto">
+        <span className="video-tile__title" dir="auto" title={title}>
           {title}
         </span>
         {locked ? <span className="visually-hidden">مقفل</span> : null}
@@ -286,7 +286,11 @@ function DocumentRow({
       </span>
       <span className="document-row__text">
         <span className="tile-chip tile-chip--pdf">PDF</span>
-        <span className={`document-row__title document-row__title--lines-${titleLines}`} dir="auto">
+        <span
+          className={`document-row__title document-row__title--lines-${titleLines}`}
+          dir="auto"
+          title={title}
+        >
           {title}
         </span>
       </span>

@@ -329,7 +329,7 @@ function _ContentCard({
         <IonIcon icon={video ? play : documentIcon} />
       </span>
       <span className="chapter-content-card__texts">
-        <span className="chapter-content-card__title">
+        <span className="chapter-content-card__title" title={content.title}>
           <bdi>{content.title}</bdi>
         </span>
         <span className="chapter-content-card__meta">

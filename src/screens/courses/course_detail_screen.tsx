@@ -159,7 +159,9 @@ function PhoneContent({ course, screen }: ContentProps) {
     >
       <div slot="fixed" ref={bar} className="course-detail__bar">
         <BackSquare />
-        <span className="course-detail__bar-title">{course.title}</span>
+        <span className="course-detail__bar-title" title={course.title}>
+          {course.title}
+        </span>
       </div>
       <div className="course-detail__cover" style={{ blockSize: `${coverHeight}px` }}>
         <CourseCover course={course} />
@@ -181,7 +183,12 @@ function DesktopContent({ course, screen }: ContentProps) {
     <div className="course-detail course-detail--desktop">
       <header className="course-detail__desk-bar">
         <IonButton fill="clear" onClick={() => navigation.pop()}>
-          <IonIcon slot="start" icon={arrowForward} className="course-detail__back-icon" />
+          <IonIcon
+            slot="start"
+            icon={arrowForward}
+            className="course-detail__back-icon"
+            aria-hidden="true"
+          />
           رجوع
         </IonButton>
         <h1 className="course-detail__desk-title">{course.title}</h1>
@@ -465,7 +472,7 @@ function DetailCard({
       <span className="detail-card__icon" aria-hidden="true">
         <IonIcon icon={icon} />
       </span>
-      <span className="detail-card__value">
+      <span className="detail-card__value" title={value}>
         <bdi>{value}</bdi>
       </span>
       <span className="detail-card__label">{label}</span>

@@ -108,7 +108,7 @@ function CourseContent({
           >
             <IonIcon icon={arrowBackSharp} aria-hidden="true" />
           </button>
-          <h1 className="my-course__title" dir="auto">
+          <h1 className="my-course__title" dir="auto" title={course.title}>
             {course.title}
           </h1>
           <span className="my-course__title-balance" aria-hidden="true" />

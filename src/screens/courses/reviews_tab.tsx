@@ -418,7 +418,8 @@ function StarRatingInput({
       onPointerUp={() => setTouched(false)}
       onPointerCancel={() => setTouched(false)}
     >
-      <RatingStars rating={value} size={40} />
+      {/* 40 px stars, smaller when five of them would not fit the dialog (a narrow or zoomed window). */}
+      <RatingStars rating={value} size="min(40px, 20cqi - 6px)" />
     </div>
   );
 }

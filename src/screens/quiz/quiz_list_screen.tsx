@@ -160,7 +160,7 @@ function _Section({
 }) {
   if (items.length === 0) return null;
   return (
-    <section aria-labelledby={id}>
+    <section className="quiz-list__section" aria-labelledby={id}>
       <_SectionHeader id={id} title={title} icon={icon} count={items.length} />
       {items.map((item) => (
         <_QuizCard key={item.id} item={item} onOpen={() => onOpen(item.id)} />
@@ -250,9 +250,13 @@ function _QuizCard({ item, onOpen }: { item: QuizListItemModel; onOpen: () => vo
         <IonIcon icon={icon} />
       </span>
       <span className="quiz-card__main">
-        <span className="quiz-card__title">{item.title}</span>
+        <span className="quiz-card__title" title={item.title}>
+          {item.title}
+        </span>
         {item.chapterTitle !== null ? (
-          <span className="quiz-card__chapter">{item.chapterTitle}</span>
+          <span className="quiz-card__chapter" title={item.chapterTitle}>
+            {item.chapterTitle}
+          </span>
         ) : null}
         <span className="quiz-card__chips">
           <_InfoChip icon={helpCircle} text={`${item.questionsCount} سؤال`} />
@@ -352,7 +356,10 @@ function _ResultCard({ result }: { result: QuizResultModel }) {
         <IonIcon icon={result.passed ? checkmarkCircle : closeCircle} />
       </span>
       <span className="quiz-result-card__main">
-        <span className="quiz-result-card__title">
+        <span
+          className="quiz-result-card__title"
+          title={result.quiz ? result.quiz.title : `اختبار #${result.quizId}`}
+        >
           {result.quiz ? result.quiz.title : `اختبار #${result.quizId}`}
         </span>
         <span className="quiz-result-card__line">

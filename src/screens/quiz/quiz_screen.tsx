@@ -275,7 +275,9 @@ function _QuizContent({
           >
             <IonIcon icon={close} aria-hidden="true" />
           </button>
-          <h1 className="quiz-head__title">{quiz.title}</h1>
+          <h1 className="quiz-head__title" title={quiz.title}>
+            {quiz.title}
+          </h1>
           <span className="quiz-head__count">{`سؤال ${i + 1}/${n}`}</span>
         </div>
         {showsCountdown ? (

@@ -90,10 +90,15 @@ export function NewCalculationButton({ onPressed }: { onPressed: () => void }) {
 
 /**
  * Latin text or a number inside the Arabic layout, kept in its own direction so a sign or a
- * bracket stays where it was typed.
+ * bracket stays where it was typed. It is a short token (a name, a number) that never breaks across
+ * lines.
  */
 export function Latin({ children }: { children: ReactNode }) {
-  return <bdi dir="ltr">{children}</bdi>;
+  return (
+    <bdi dir="ltr" className="calc-latin">
+      {children}
+    </bdi>
+  );
 }
 
 /** A printed value followed by its unit, e.g. "-3.000 م". */

@@ -102,7 +102,9 @@ export function VideoDetailScreen({
           >
             <IonIcon icon={arrowForward} aria-hidden="true" />
           </button>
-          <h1 className="video-screen__title">{title ?? 'الفيديو'}</h1>
+          <h1 className="video-screen__title" title={title ?? 'الفيديو'}>
+            {title ?? 'الفيديو'}
+          </h1>
           <span className="video-screen__spacer" aria-hidden="true" />
         </header>
 
