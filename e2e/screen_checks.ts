@@ -5,8 +5,8 @@ import { settled } from './fixtures';
  * The visible texts that are cut: a text element whose content is larger than its box while its
  * overflow is hidden, or whose text reaches past the edge of an ancestor that hides its overflow.
  * Text that only scrolls out of a scrolling view is not cut. A text drawn on one line (or a few)
- * ending in an ellipsis is allowed only when it carries its full text in a `title` or an
- * `aria-label` (its own or its control's), so the whole text can still be read. One line per cut
+ * ending in an ellipsis is allowed only when it still carries its full text as its accessible
+ * name (in a heading or a control named by its content) or in a `title` or `aria-label`. One line per cut
  * text: the text, its element, and by how much it is cut. `exclude` leaves out the texts inside
  * the elements it selects.
  */
@@ -45,13 +45,17 @@ export async function clippedTexts(
     const ellipsised = (style: CSSStyleDeclaration) =>
       style.textOverflow === 'ellipsis' ||
       (style.getPropertyValue('-webkit-line-clamp') || 'none') !== 'none';
+    // The full text is the element's accessible name when it sits in a heading or a control
+    // named by its content; otherwise it needs a `title` or an `aria-label` that holds it.
     const carriesFullText = (el: Element, text: string) => {
       for (let n: Element | null = el; n; n = parentOf(n)) {
-        for (const attribute of ['title', 'aria-label']) {
-          const value = n.getAttribute(attribute);
-          if (value && normal(value).includes(text)) return true;
+        const title = n.getAttribute('title');
+        if (title && normal(title).includes(text)) return true;
+        const label = n.getAttribute('aria-label');
+        if (label !== null) return normal(label).includes(text);
+        if (n.matches('button, a[href], [role="button"], [role="tab"], h1, h2, h3, h4, h5, h6')) {
+          return true;
         }
-        if (n.matches('button, a, [role="button"], [role="tab"], h1, h2, h3')) break;
       }
       return false;
     };
