@@ -99,9 +99,7 @@ const walks: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await look('other apps');
   },
 
-  'the catalogue and the courses': async (page, look) => {
-    await seedPreference(page, 'social_features_enabled_1', true);
-    await seedPreference(page, 'safety_notice_acknowledged_1', true);
+  'the catalogue and a course': async (page, look) => {
     await startSignedIn(page, undefined, { path: '/all-courses' });
     await expect(topPage(page).locator('a.course-card').first()).toBeVisible();
     await look('catalogue');
@@ -110,7 +108,12 @@ const walks: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await look('course detail, description');
     await tab(page, 'المحتوى').click();
     await look('course detail, content');
-    await openInApp(page, '/course/1');
+  },
+
+  'the reviews and the enrolled course': async (page, look) => {
+    await seedPreference(page, 'social_features_enabled_1', true);
+    await seedPreference(page, 'safety_notice_acknowledged_1', true);
+    await startSignedIn(page, undefined, { path: '/course/1' });
     await tab(page, 'التقييمات').click();
     await expect(topPage(page).locator('.review-card').first()).toBeVisible();
     await look('course detail, reviews');
@@ -127,8 +130,7 @@ const walks: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await look('enrolled course, reviews');
   },
 
-  'the lessons': async (page, look) => {
-    await seedPreference(page, 'social_features_enabled_1', true);
+  'a chapter': async (page, look) => {
     await startSignedIn(page, undefined, { path: '/chapter/1' });
     await expect(
       page.getByRole('heading', { level: 1, name: 'مدخل إلى علم المساحة' }),
@@ -139,7 +141,11 @@ const walks: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await look('chapter, contents');
     await tab(page, 'الاختبار').click();
     await look('chapter, quiz');
-    await openInApp(page, '/my-course/1');
+  },
+
+  'a document and a video lesson': async (page, look) => {
+    await seedPreference(page, 'social_features_enabled_1', true);
+    await startSignedIn(page, undefined, { path: '/my-course/1' });
     await topPage(page)
       .getByRole('button', { name: /^PDF مدخل إلى علم المساحة/ })
       .click();
