@@ -66,10 +66,10 @@ export function useOpeningFlows(
         prepareViewer: () => {
           // Failures show when the viewer itself loads.
           if (typeof Worker !== 'undefined') pdfWorker();
-          container
-            .read(pdfEngineProvider)()
-            .catch(() => {});
-          return navigation.preload('/pdf').catch(() => {});
+          const viewer = navigation.preload('/pdf').catch(() => {});
+          // The viewer's small chunk first: the flow waits for it; pdf.js is needed only after.
+          void viewer.then(() => container.read(pdfEngineProvider)()).catch(() => {});
+          return viewer;
         },
         stillShown,
         openSpinner: () => {
