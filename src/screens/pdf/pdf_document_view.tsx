@@ -250,9 +250,10 @@ export function PdfDocumentView({
     (index: number) => {
       if (index === 0 && !firstDrawn.current) {
         firstDrawn.current = true;
-        setFirstShown(true);
         callbacks.current.onRendered(doc.pageCount);
         follow();
+        // The other pages once the first one is on screen, not in the frame that shows it.
+        requestAnimationFrame(() => setTimeout(() => setFirstShown(true), 0));
       }
     },
     [doc, follow],
