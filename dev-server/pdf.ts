@@ -54,7 +54,7 @@ export function buildPdf(title: string, pages: PdfPage[]): Buffer {
     annotsOf.push('');
     kids.push(
       add(
-        `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_W} ${PAGE_H}] ` +
+        `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${(page.size ?? [PAGE_W, PAGE_H]).join(' ')}] ` +
           `/Resources << /Font << /F1 ${regular} 0 R /F2 ${bold} 0 R >>${xobject} >> ` +
           `/Contents ${contentId} 0 R ANNOTS${kids.length} >>`,
       ),
@@ -78,6 +78,11 @@ export function buildPdf(title: string, pages: PdfPage[]): Buffer {
   });
   objects[1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;
 
+  return serialise(objects, ` /Info ${info} 0 R`);
+}
+
+/** Objects numbered from 1 in order, their cross-reference table and a trailer naming object 1. */
+function serialise(objects: string[], trailer = ''): Buffer {
   const chunks: Buffer[] = [];
   let offset = 0;
   const write = (text: string) => {
@@ -96,7 +101,7 @@ export function buildPdf(title: string, pages: PdfPage[]): Buffer {
   write(`xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`);
   for (const o of offsets) write(`${String(o).padStart(10, '0')} 00000 n \n`);
   write(
-    `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info ${info} 0 R >>\n` +
+    `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R${trailer} >>\n` +
       `startxref\n${xref}\n%%EOF\n`,
   );
   return Buffer.concat(chunks);
@@ -299,19 +304,5 @@ export function hugeDocument(pageCount: number): Buffer {
   ];
   for (let i = 0; i < pageCount; i++)
     objects.push('<< /Type /Page /Parent 2 0 R /Contents 4 0 R >>');
-  const chunks: string[] = ['%PDF-1.4\n'];
-  let offset = chunks[0]!.length;
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(offset);
-    const text = `${i + 1} 0 obj\n${body}\nendobj\n`;
-    chunks.push(text);
-    offset += text.length;
-  });
-  chunks.push(`xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`);
-  for (const o of offsets) chunks.push(`${String(o).padStart(10, '0')} 00000 n \n`);
-  chunks.push(
-    `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${offset}\n%%EOF\n`,
-  );
-  return Buffer.from(chunks.join(''), 'latin1');
+  return serialise(objects);
 }
