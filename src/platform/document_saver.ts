@@ -1,4 +1,5 @@
 import { provider } from '../core/container/container';
+import { plainFileName } from './file_names';
 import { filesProvider, type FilesPort } from './files';
 import { isNative } from './native';
 
@@ -12,7 +13,7 @@ export interface DocumentSaverPort {
 export function filesDocumentSaver(files: FilesPort): DocumentSaverPort {
   return {
     async save(name, bytes) {
-      await files.writeBytes(`${await files.documentsDirectory()}/${name}`, bytes);
+      await files.writeBytes(`${await files.documentsDirectory()}/${plainFileName(name)}`, bytes);
     },
   };
 }
@@ -24,7 +25,7 @@ export const downloadDocumentSaver: DocumentSaverPort = {
     try {
       const link = document.createElement('a');
       link.href = url;
-      link.download = name;
+      link.download = plainFileName(name);
       link.rel = 'noopener';
       link.style.display = 'none';
       document.body.append(link);

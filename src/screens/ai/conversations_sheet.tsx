@@ -12,6 +12,7 @@ import {
   useAiConversations,
   type AiConversationModel,
 } from '../../providers/ai_provider';
+import { isolated } from '../../core/localization/user_text';
 import { focusFallback } from '../../core/router/page_focus';
 import { QueryStates, StatePane } from '../../widgets/query_states';
 
@@ -104,7 +105,7 @@ function ConversationRow({
       <button type="button" className="ai-sheet__open" onClick={() => onSelect(conversation.id)}>
         <IonIcon icon={chatbubbleOutline} className="ai-sheet__row-icon" aria-hidden="true" />
         <span className="ai-sheet__texts">
-          <span className="ai-sheet__title" title={title}>
+          <span className="ai-sheet__title" title={title} dir="auto">
             {title}
           </span>
           <span className="ai-sheet__count">{`${conversation.messagesCount ?? 0} رسائل`}</span>
@@ -113,7 +114,7 @@ function ConversationRow({
       <button
         type="button"
         className="ai-sheet__delete"
-        aria-label={`حذف: ${title}`}
+        aria-label={`حذف: ${isolated(title)}`}
         onClick={() => onDelete(conversation.id)}
       >
         <IonIcon icon={trashOutline} aria-hidden="true" />

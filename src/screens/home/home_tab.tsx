@@ -78,7 +78,9 @@ export function HomeTab() {
           {/* The tab's heading: the greeting, as a screen reader lands on it. */}
           <h1 className="home-tab__hello">
             <span className="home-tab__welcome">مرحبا بك</span>{' '}
-            <span className="home-tab__name">{user ? user.name : 'طالب'}</span>
+            <span className="home-tab__name" dir="auto">
+              {user ? user.name : 'طالب'}
+            </span>
           </h1>
         </header>
 

@@ -9,6 +9,10 @@ describe('pdfFileName', () => {
     ['a<b>c"d\\e|f?g*h', 'a_b_c_d_e_f_g_h.pdf'],
     ['tab\there\nnew\u0000\u007f', 'tab_here_new__.pdf'],
     ['الفصل الأول', 'الفصل الأول.pdf'],
+    // Bidi controls and zero-width characters go: "cv\u202Efdp.exe" would read "cvexe.pdf".
+    ['cv\u202Efdp.exe', 'cvfdp.exe.pdf'],
+    ['a\u2066b\u2069\u200dc\ufeff\u200f\u061c', 'abc.pdf'],
+    ['\u200b\u202e ', 'document.pdf'],
   ])('%j is saved as %j', (title, name) => {
     expect(pdfFileName(title)).toBe(name);
   });

@@ -1,10 +1,16 @@
+import { plainFileName } from '../../platform/file_names';
+
 /** Characters a file name may not hold on the devices the app runs on, control characters too. */
 // eslint-disable-next-line no-control-regex
 const unsafeInFileName = /[<>:"/\\|?*\u0000-\u001f\u007f]/g;
 
-/** The name a saved document gets: its title, or "document", then ".pdf", made safe for a file. */
+/**
+ * The name a saved document gets: its title without invisible controls, or "document" when that
+ * leaves nothing, then ".pdf", made safe for a file.
+ */
 export function pdfFileName(title: string | null): string {
-  const base = title !== null && title.trim() !== '' ? title : 'document';
+  const plain = plainFileName(title ?? '');
+  const base = plain.trim() !== '' ? plain : 'document';
   return `${base}.pdf`.replace(unsafeInFileName, '_');
 }
 

@@ -250,11 +250,11 @@ function _QuizCard({ item, onOpen }: { item: QuizListItemModel; onOpen: () => vo
         <IonIcon icon={icon} />
       </span>
       <span className="quiz-card__main">
-        <span className="quiz-card__title" title={item.title}>
+        <span className="quiz-card__title" title={item.title} dir="auto">
           {item.title}
         </span>
         {item.chapterTitle !== null ? (
-          <span className="quiz-card__chapter" title={item.chapterTitle}>
+          <span className="quiz-card__chapter" title={item.chapterTitle} dir="auto">
             {item.chapterTitle}
           </span>
         ) : null}

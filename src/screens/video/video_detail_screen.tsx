@@ -195,7 +195,9 @@ function DescriptionTab({
       {chapterTitle !== null ? (
         <span className="video-description__chip">
           <IonIcon icon={bookOutline} aria-hidden="true" />
-          <span className="video-description__chip-text">{chapterTitle}</span>
+          <span className="video-description__chip-text" dir="auto">
+            {chapterTitle}
+          </span>
         </span>
       ) : null}
       <hr className="video-description__divider" />
