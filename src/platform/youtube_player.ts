@@ -122,7 +122,11 @@ const finite = (value: unknown): number | null =>
 /** How often the page says it is listening until the frame first answers. */
 const LISTENING_MS = 250;
 
-let nextPlayerId = 1;
+/**
+ * The id the page gives its player and the frame echoes. Each player reads only its own frame's
+ * window, so one id serves every player.
+ */
+const WIDGET_ID = 1;
 
 /**
  * The embedded player in a cross-origin frame, driven by the frame's postMessage protocol: the
@@ -131,7 +135,6 @@ let nextPlayerId = 1;
  */
 export const iframeYouTube: YouTubePort = {
   create(host, options, events) {
-    const id = nextPlayerId++;
     let ready = false;
     let destroyed = false;
     let answered = false;
@@ -169,7 +172,7 @@ export const iframeYouTube: YouTubePort = {
 
     const post = (message: object) =>
       frame.contentWindow?.postMessage(
-        JSON.stringify({ ...message, id, channel: 'widget' }),
+        JSON.stringify({ ...message, id: WIDGET_ID, channel: 'widget' }),
         YOUTUBE_EMBED_ORIGIN,
       );
     const command = (func: string, args: unknown[] = []) => post({ event: 'command', func, args });
