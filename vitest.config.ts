@@ -17,6 +17,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts', 'scripts/**/*.test.mjs'],
           setupFiles: ['src/test/setup_node.ts'],
+          // As in the browser, JSON.parse hands its reviver the source of a number.
+          execArgv: ['--harmony-json-parse-with-source'],
         },
       },
       {

@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFloat, parseDecimal, reader, type JsonObject } from './readers';
-import { parseJson } from './json_text';
+import {
+  nativeKeepsNumberSource,
+  parseJson,
+  parseJsonLossless,
+  parseJsonNative,
+} from './json_text';
 
-describe('parseJson', () => {
+describe.each([
+  ['the browser parser', parseJsonNative, nativeKeepsNumberSource],
+  ['the lossless parser', parseJsonLossless, true],
+])('parseJson by %s', (_name, parseJson, runs) => {
+  // The browser parser needs an engine that hands its reviver the number's source.
+  if (!runs) return void it.skip('not in this engine');
+
   it('keeps integers and fractional numbers apart, at any depth', () => {
     const json = parseJson(
       '{"a": 5, "b": 5.0, "c": [1e3, -0.5, -7], "d": {"e": 0.0}}',
