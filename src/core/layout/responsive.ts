@@ -37,7 +37,10 @@ export function useIsDesktop(): boolean {
  * The content width of an element, read when it is attached (before the first paint) and again
  * whenever it is resized; 0 until attached. Give the returned callback as the element's `ref`.
  */
-export function useElementWidth<T extends HTMLElement>(): [(element: T | null) => void, number] {
+export function useElementWidth<T extends HTMLElement>(): [
+  (element: T | null) => void | (() => void),
+  number,
+] {
   const [width, setWidth] = useState(0);
   const ref = useCallback((element: T | null) => {
     if (!element) return;
@@ -53,9 +56,8 @@ export function useElementWidth<T extends HTMLElement>(): [(element: T | null) =
   return [ref, width];
 }
 
-/** Grid styles of a course grid `gridWidth` wide (the cells take `aspectRatio` themselves). */
-export function courseGridStyle(layout: CourseGridLayout, gridWidth: number): CSSProperties {
-  const columns = courseGridColumns(layout, gridWidth);
+/** Grid styles of a course grid of `columns` columns (the cells size their height themselves). */
+export function courseGridStyle(layout: CourseGridLayout, columns: number): CSSProperties {
   return {
     display: 'grid',
     gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,

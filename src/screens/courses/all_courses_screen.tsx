@@ -9,7 +9,7 @@ import { ribbonOutline } from '../../widgets/ionic/icons/ribbon_outline';
 import { school } from '../../widgets/ionic/icons/school';
 import { search } from '../../widgets/ionic/icons/search';
 import { searchOutline } from '../../widgets/ionic/icons/search_outline';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useContainer } from '../../core/container/react';
 import { useToolkitStrings } from '../../core/localization/l10n';
 import { useNavigation } from '../../core/router/navigation';
@@ -18,7 +18,7 @@ import { useCourses, useRefreshCourses } from '../../providers/courses_provider'
 import { CourseGrid, CourseGridShimmer } from '../../widgets/course_grid';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { QueryStates, queryPhase } from '../../widgets/query_states';
-import { CourseFilter, _filterCourses, _noResultsText } from './course_filter';
+import { CourseFilter, _filterCourses, _noResultsText, courseSearchList } from './course_filter';
 import './all_courses.css';
 
 interface _FilterItem {
@@ -53,8 +53,11 @@ export function AllCoursesScreen() {
   const [_searchQuery, setSearchQuery] = useState('');
   const [_showSearch, setShowSearch] = useState(false);
   const phase = queryPhase(courses);
-  const filtered =
-    courses.data === undefined ? [] : _filterCourses(courses.data, _selectedFilter, _searchQuery);
+  const searchList = useMemo(() => courseSearchList(courses.data ?? []), [courses.data]);
+  const filtered = useMemo(
+    () => _filterCourses(searchList, _selectedFilter, _searchQuery),
+    [searchList, _selectedFilter, _searchQuery],
+  );
 
   const tap = () => void container.read(hapticsProvider).lightImpact();
 

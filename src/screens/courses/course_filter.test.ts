@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { CourseModel } from '../../data/models/course_model';
-import { CourseFilter, _filterCourses, _noResultsText } from './course_filter';
+import { CourseFilter, _filterCourses, _noResultsText, courseSearchList } from './course_filter';
 
 const course = (id: number, price: number, title: string, instructor = '', description = '') =>
   CourseModel.fromJson({ id, price, title, instructor_name: instructor, description });
 
-const courses = [
+const courses = courseSearchList([
   course(1, 0, 'Intro to abc'),
   course(2, -1, 'مساحة', 'م. خالد'),
   course(3, 0.01, 'Concrete', 'د. سمير', '<p>Hello&nbsp;world (1)</p>'),
   course(4, 1500, 'Roads', '', 'طرق.*'),
-];
+]);
 const ids = (filter: CourseFilter, query: string) =>
   _filterCourses(courses, filter, query).map((c) => c.id);
 

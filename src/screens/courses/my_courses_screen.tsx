@@ -19,6 +19,7 @@ import { NetworkImage } from '../../widgets/network_image';
 import { PushLink } from '../../widgets/push_link';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { QueryStates, RetryButton } from '../../widgets/query_states';
+import { useWindowedRows } from '../../widgets/windowed_rows';
 import './courses.css';
 
 /**
@@ -84,18 +85,39 @@ export function MyCoursesScreen() {
           }
           isEmpty={(list) => list.length === 0}
         >
-          {(list) => (
-            <ul className="my-courses__list">
-              {list.map((course) => (
-                <li key={course.id}>
-                  <EnrolledCourseCard course={course} />
-                </li>
-              ))}
-            </ul>
-          )}
+          {(list) => <EnrolledCourseList courses={list} />}
         </QueryStates>
       </IonContent>
     </>
+  );
+}
+
+/** An entry's height before any is measured: the picture and two lines under it. */
+const ENTRY_ESTIMATE = 240;
+const ENTRY_GAP = 14;
+
+/** The entry cards, only those near the visible part drawn, each telling its place in the list. */
+function EnrolledCourseList({ courses }: { readonly courses: readonly CourseModel[] }) {
+  const rows = useWindowedRows(courses.length, ENTRY_ESTIMATE, ENTRY_GAP);
+  const { start, end, before, after } = rows.window;
+  return (
+    <ul
+      ref={rows.listRef}
+      className="my-courses__list"
+      style={{ paddingBlockStart: `${before}px`, paddingBlockEnd: `${after}px` }}
+    >
+      {courses.slice(start, end).map((course, k) => (
+        <li
+          key={course.id}
+          ref={rows.rowRef}
+          data-row={start + k}
+          aria-setsize={courses.length}
+          aria-posinset={start + k + 1}
+        >
+          <EnrolledCourseCard course={course} />
+        </li>
+      ))}
+    </ul>
   );
 }
 
