@@ -47,7 +47,7 @@ export function androidBuildSettingsError(
 const ionicReactPureFactories = {
   name: 'ionic-react-pure-factories',
   transform(code: string, id: string) {
-    if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+    if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js(\?|$)/.test(id)) return null;
     // A class that extends `React.Component` reads a property when it is defined, which the
     // bundler must assume has effects; extending the imported binding reads nothing.
     const pure = code

@@ -10,3 +10,8 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** A copy of @ionic/react for the screens' chunks: see src/widgets/ionic/ion_overlay_parts.ts. */
+declare module '@ionic/react/dist/index.js?screens' {
+  export { IonButton, IonModal } from '@ionic/react';
+}

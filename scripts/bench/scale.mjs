@@ -2,11 +2,12 @@
 // the student enrolled in every course), at CPU x1:
 //
 // - start-up JS: every script fetched before the splash's first paint (the entry, its preloads
-//   and whatever the start asks for before the splash is on screen), gzip, and how many files;
+//   and whatever the start asks for before the splash is on screen), gzip, how many files, and
+//   whether the toolkit's modal is among them (it should load after the splash is on screen);
 // - for 50, 500 and 5,000 courses:
 //   - home: from the end of the splash's wait to the first frame with a course card on the home tab;
 //   - open: from the tap on the home tab's "الدورات" to the first frame with a card on the
-//     all-courses screen (the screen's first opening in that run, its code not loaded before);
+//     all-courses screen (the screen's first opening in that run);
 //   - keystroke: from a character typed in its search to the next frame drawn after the change,
 //     the median and the slowest of the keystrokes of typing a query that narrows the list;
 //   - DOM nodes and JS heap, after a garbage collection, with the all-courses screen open;
@@ -22,11 +23,11 @@ const QUERY = 'المستوى 12';
 const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
+const scriptOf = (url) => readFileSync(path.join(dist, new URL(url).pathname));
 /** The gzip size of a script the page fetched, read from the build. */
-function gzipOf(url) {
-  const file = path.join(dist, new URL(url).pathname);
-  return gzipSync(readFileSync(file), { level: 9 }).length;
-}
+const gzipOf = (url) => gzipSync(scriptOf(url), { level: 9 }).length;
+/** The modal's own markup class, in no other component of the toolkit. */
+const holdsModal = (url) => scriptOf(url).includes('modal-wrapper');
 
 /** Resolves, in the page, with the ms from `start()` to the first frame drawn once `ready()`. */
 function untilFrame(page, action, selector) {
@@ -66,7 +67,11 @@ async function startupScripts(bench) {
         .filter((e) => e.name.endsWith('.js') && e.startTime < window.__bench.splashPaint)
         .map((e) => e.name),
     );
-    return { files: urls.length, gzip: urls.reduce((sum, url) => sum + gzipOf(url), 0) };
+    return {
+      files: urls.length,
+      gzip: urls.reduce((sum, url) => sum + gzipOf(url), 0),
+      modal: urls.some(holdsModal),
+    };
   } finally {
     await page.close();
   }
@@ -142,6 +147,7 @@ export default async function scale(bench) {
   const startup = await startupScripts(bench);
   print('JS fetched before the splash paints, gzip', kb(startup.gzip));
   print('JS files fetched before the splash paints', startup.files);
+  print("the modal's code among them", startup.modal ? 'yes' : 'no');
 
   // A cold start at 5,000 courses took many seconds before the grid was windowed.
   const runs = Math.min(bench.runs, 5);

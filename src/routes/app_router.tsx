@@ -131,10 +131,20 @@ function PageBody() {
 
 export function AppRouter({ navigation }: { navigation: AppNavigation }) {
   useEffect(() => keepFocusOnRemoval(), []);
-  // After the first frame (the splash is painted), the screens it leads to load while it waits.
+  // Once the splash's first frame is on screen, the screens it leads to load while it waits: a
+  // frame's callbacks run before it is drawn, so the second frame's mean the first one is out.
+  // Started earlier, their fetching and compiling would hold that frame back.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(() => void preloadStartScreens(), 0));
-    return () => cancelAnimationFrame(frame);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => void preloadStartScreens(), 0);
+      });
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   const routes = useMemo(
     () => routePaths.map((path) => <Route key={path} path={path} element={<RoutePage />} />),

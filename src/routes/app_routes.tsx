@@ -2,6 +2,7 @@ import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { loadNetworkLayer } from '../core/network/api_service';
 import { AppConstants } from '../config/constants';
 import { SplashScreen } from '../screens/splash/splash_screen';
+import { preloadDialogs } from '../widgets/dialogs';
 import { MessagePage } from './plain_pages';
 import { pdfArgsFrom, updateUrlFrom, videoArgsFrom } from '../core/router/route_extras';
 import { matchRoute, type RoutePath } from '../core/router/route_table';
@@ -168,12 +169,22 @@ export const routeBuilders: Record<RoutePath, Builder> = {
 };
 
 /**
- * What the splash leads to, loaded while it waits: the home shell, the login page and the network
- * layer. A failure here is no failure: the page loads its code again when it opens.
+ * What the splash leads to, loaded while it waits: the home shell, the login page, the network
+ * layer, the dialogs' code, and the all-courses screen the home tab's first quick action opens (a
+ * screen whose code is not there yet is held back by React for a while after it arrives, so a
+ * first tap on it would take that long). A failure here is no failure: each loads its code again
+ * when it is needed.
  */
 export async function preloadStartScreens(): Promise<void> {
+  const loads = [
+    HomeScreen.preload,
+    LoginScreen.preload,
+    loadNetworkLayer,
+    preloadDialogs,
+    AllCoursesScreen.preload,
+  ];
   await Promise.all(
-    [HomeScreen.preload, LoginScreen.preload, loadNetworkLayer].map((load) =>
+    loads.map((load) =>
       load().catch((error: unknown) => console.debug(`Preload failed: ${String(error)}`)),
     ),
   );

@@ -55,6 +55,10 @@ function pressAndroidBack(navigation: AppNavigation) {
 }
 
 describe('the dialog host', () => {
+  // The dialog's own code loads with the first dialog; here its first load (compiled for the test)
+  // takes longer than the waits below, so it is loaded once before.
+  beforeAll(() => import('./dialog_frame'));
+
   it('confirm resolves true for the confirming button and false for the other', async () => {
     const { dialogs } = renderHost();
     let answer!: Promise<boolean>;

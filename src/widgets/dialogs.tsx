@@ -1,66 +1,18 @@
-import { IonButton, IonModal } from '@ionic/react';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider } from '../core/container/container';
 import { useProvider } from '../core/container/react';
-import { arabicText } from '../core/localization/app_text';
-import { useBackBlocker } from '../core/router/navigation';
 import { ancestorsOf, focusControl, focusFallbackAmong } from '../core/router/page_focus';
-import './dialogs.css';
+import type {
+  CloseDialog,
+  ConfirmOptions,
+  DialogEntry,
+  DialogKeeper,
+  DialogOptions,
+} from './dialog_types';
 
-/** What a custom dialog's content calls to close it; the value is what `show` resolves with. */
-export type CloseDialog<T> = (value?: T) => void;
-
-export interface DialogOptions {
-  /** The dialog's accessible name, usually its title. */
-  readonly label: string;
-  /**
-   * False for a dialog that must be answered: a tap outside, Escape and the back button then do
-   * nothing, and only its own buttons close it. True by default.
-   */
-  readonly dismissible?: boolean;
-  /** The dialog's colours follow the caller's dark flag; without one they follow the page's theme. */
-  readonly isDark?: boolean;
-  /**
-   * Closes the dialog, as if dismissed, once aborted: a screen that goes away (or moves on without
-   * an answer) takes its dialog with it instead of leaving it over the next page.
-   */
-  readonly signal?: AbortSignal;
-}
-
-export interface ConfirmOptions {
-  readonly title: string;
-  readonly message?: string;
-  readonly confirmText: string;
-  /** "إلغاء" unless given. */
-  readonly cancelText?: string;
-  /** The confirming button is red: the action cannot be undone. */
-  readonly destructive?: boolean;
-  readonly dismissible?: boolean;
-  readonly isDark?: boolean;
-  readonly signal?: AbortSignal;
-}
-
-interface DialogEntry {
-  readonly id: number;
-  readonly content: (close: CloseDialog<unknown>) => ReactNode;
-  readonly options: DialogOptions;
-  /** False once the dialog is closing: it stays drawn until its leaving animation is over. */
-  readonly open: boolean;
-  readonly settle: (value: unknown) => void;
-  /** The control that had the focus when the dialog was asked for; it gets it back afterwards. */
-  readonly opener: Element | null;
-  /** Where the opener sat, for when it is gone by the time the dialog has closed. */
-  readonly openerPlace: readonly Element[];
-}
+export { DialogLayout, type DialogLayoutProps } from './dialog_layout';
+export type { CloseDialog, ConfirmOptions, DialogOptions } from './dialog_types';
 
 interface DialogsState {
   readonly entries: readonly DialogEntry[];
@@ -71,13 +23,32 @@ interface DialogsState {
  * is its own overlay, so one asked for while the last is still leaving shows, and a dialog opened
  * from another stacks above it.
  */
-export class DialogService {
+export class DialogService implements DialogKeeper {
   readonly store: StoreApi<DialogsState> = createStore<DialogsState>(() => ({ entries: [] }));
   private counter = 0;
 
   /** Shows a custom content; resolves with the value given to `close`, or undefined when dismissed. */
   show<T>(
     content: (close: CloseDialog<T>) => ReactNode,
+    options: DialogOptions,
+  ): Promise<T | undefined> {
+    return this.present<T>(content as (close: CloseDialog<unknown>) => ReactNode, null, options);
+  }
+
+  /** A title, an optional message and two buttons; true only when the confirming one was pressed. */
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    const answer = await this.present<boolean>(null, options, {
+      label: options.title,
+      dismissible: options.dismissible,
+      isDark: options.isDark,
+      signal: options.signal,
+    });
+    return answer === true;
+  }
+
+  private present<T>(
+    content: DialogEntry['content'],
+    confirm: ConfirmOptions | null,
     options: DialogOptions,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
@@ -89,7 +60,8 @@ export class DialogService {
       const opener = typeof document === 'undefined' ? null : document.activeElement;
       const entry: DialogEntry = {
         id: ++this.counter,
-        content: content as (close: CloseDialog<unknown>) => ReactNode,
+        content,
+        confirm,
         options,
         open: true,
         opener,
@@ -105,20 +77,6 @@ export class DialogService {
         once: true,
       });
     });
-  }
-
-  /** A title, an optional message and two buttons; true only when the confirming one was pressed. */
-  async confirm(options: ConfirmOptions): Promise<boolean> {
-    const answer = await this.show<boolean>(
-      (close) => <ConfirmContent options={options} close={close} />,
-      {
-        label: options.title,
-        dismissible: options.dismissible,
-        isDark: options.isDark,
-        signal: options.signal,
-      },
-    );
-    return answer === true;
   }
 
   /** Closes the dialog with a value; it is removed once it has gone from the screen. */
@@ -168,15 +126,6 @@ function restoreFocus(opener: Element | null, openerPlace: readonly Element[]): 
 
 export const dialogInitialFocus = { 'data-dialog-focus': true } as const;
 
-/** Moves the focus into a dialog that has just appeared, to its marked control if it has one. */
-function focusInitial(modal: HTMLElement | null): void {
-  const target = modal?.querySelector<HTMLElement>('[data-dialog-focus]');
-  if (!target) return;
-  const field = target as HTMLElement & { setFocus?: () => Promise<void> };
-  if (typeof field.setFocus === 'function') void field.setFocus();
-  else target.focus();
-}
-
 export const dialogsProvider = provider('dialogsProvider', () => new DialogService());
 
 /** The app's dialogs: `await dialogs.confirm(...)` or `await dialogs.show(...)`. */
@@ -184,7 +133,30 @@ export function useDialogs(): DialogService {
   return useProvider(dialogsProvider);
 }
 
-/** Draws every open dialog; mounted once, at the root. */
+type DialogFrame = typeof import('./dialog_frame');
+let dialogFrame: DialogFrame | undefined;
+let loadingFrame: Promise<DialogFrame> | undefined;
+
+/**
+ * Loads the dialogs' own code (the toolkit's modal with its overlay machinery), which the start-up
+ * chunk leaves out: the app starts it once the splash is on screen, and the first dialog asked
+ * for before then starts it itself. A failed load may be tried again.
+ */
+export function preloadDialogs(): Promise<DialogFrame> {
+  loadingFrame ??= import('./dialog_frame').then(
+    (module) => (dialogFrame = module),
+    (error: unknown) => {
+      loadingFrame = undefined;
+      throw error;
+    },
+  );
+  return loadingFrame;
+}
+
+/**
+ * Draws every open dialog; mounted once, at the root. Should the dialogs' code fail to load, the
+ * dialogs waiting for it end as dismissed; the next one tries again.
+ */
 export function DialogHost() {
   const service = useDialogs();
   // Plain React state rather than an external-store subscription: the toolkit takes a dismissed
@@ -195,153 +167,30 @@ export function DialogHost() {
     setEntries(service.store.getState().entries);
     return service.store.subscribe((state) => setEntries(state.entries));
   }, [service]);
+  const [frame, setFrame] = useState(dialogFrame);
+  const waiting = frame === undefined && entries.length > 0;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    preloadDialogs().then(
+      (module) => {
+        if (live) setFrame(module);
+      },
+      (error: unknown) => {
+        console.debug(`Dialog code unavailable: ${String(error)}`);
+        for (const entry of service.store.getState().entries) service.removed(entry.id);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [waiting, service]);
+  if (!frame) return null;
   return (
     <>
       {entries.map((entry) => (
-        <HostedDialog key={entry.id} entry={entry} service={service} />
+        <frame.HostedDialog key={entry.id} entry={entry} keeper={service} />
       ))}
     </>
   );
-}
-
-function HostedDialog({ entry, service }: { entry: DialogEntry; service: DialogService }) {
-  const dismissible = entry.options.dismissible ?? true;
-  useBackBlocker(entry.open && !dismissible);
-  const { id } = entry;
-  const close = useCallback((value?: unknown) => service.close(id, value), [service, id]);
-  const modal = useRef<HTMLIonModalElement>(null);
-  // The toolkit ignores a close asked for while the dialog is still appearing: once it has
-  // appeared, a dialog that should be closed by then is dismissed, whichever came first.
-  const [presented, setPresented] = useState(false);
-  useEffect(() => {
-    if (presented && !entry.open) void modal.current?.dismiss();
-  }, [presented, entry.open]);
-  const onDidPresent = () => {
-    setPresented(true);
-    if (entry.open) focusInitial(modal.current);
-  };
-  const theme =
-    entry.options.isDark === undefined
-      ? ''
-      : entry.options.isDark
-        ? ' app-dialog--dark'
-        : ' app-dialog--light';
-  return (
-    <IonModal
-      ref={modal}
-      className={`app-dialog${theme}`}
-      isOpen={entry.open}
-      backdropDismiss={dismissible}
-      onDidPresent={onDidPresent}
-      onDidDismiss={() => service.removed(id)}
-      // Ionic hands the label on to the dialog box in its shadow root; an id reference would not
-      // reach it there.
-      aria-label={entry.options.label}
-    >
-      {entry.content(close)}
-    </IonModal>
-  );
-}
-
-export interface DialogLayoutProps {
-  readonly title: string;
-  /** Centred above the title, e.g. an icon. */
-  readonly titleIcon?: ReactNode;
-  /** Extra class of the title, e.g. `app-dialog__title--danger` to draw it in red. */
-  readonly titleClassName?: string;
-  /** Extra class of the body, e.g. for a dialog laid out right to left whatever the language. */
-  readonly className?: string;
-  readonly children: ReactNode;
-  readonly actions: ReactNode;
-}
-
-/**
- * The app's centred, rounded dialog: a title, a content that scrolls when taller than the window,
- * and a row of actions that stays in view.
- */
-export function DialogLayout({
-  title,
-  titleIcon,
-  titleClassName,
-  className,
-  children,
-  actions,
-}: DialogLayoutProps) {
-  const [contentRef, scrolls] = useScrollsWhenTaller();
-  return (
-    <div className={`app-dialog__body ${className ?? ''}`}>
-      <div className="app-dialog__head">
-        {titleIcon}
-        <h2 className={`app-dialog__title ${titleClassName ?? ''}`} {...arabicText}>
-          {title}
-        </h2>
-      </div>
-      {/* A content taller than the window scrolls, and is focusable so a keyboard can scroll it. */}
-      <div
-        ref={contentRef}
-        className={`app-dialog__content${scrolls ? ' app-dialog__content--scrolls' : ''}`}
-        tabIndex={scrolls ? 0 : undefined}
-        // Arabic, but not one direction for all: each block inside takes its own from its text,
-        // and the controls keep the page's.
-        lang="ar"
-      >
-        {children}
-      </div>
-      <div className="app-dialog__actions">{actions}</div>
-    </div>
-  );
-}
-
-function ConfirmContent({
-  options,
-  close,
-}: {
-  readonly options: ConfirmOptions;
-  readonly close: CloseDialog<boolean>;
-}) {
-  return (
-    <DialogLayout
-      title={options.title}
-      actions={
-        <>
-          <IonButton fill="clear" onClick={() => close(false)}>
-            {options.cancelText ?? 'إلغاء'}
-          </IonButton>
-          <IonButton
-            className={options.destructive ? 'app-dialog__danger' : 'app-dialog__primary'}
-            onClick={() => close(true)}
-          >
-            {options.confirmText}
-          </IonButton>
-        </>
-      }
-    >
-      {options.message ? <p className="app-dialog__message">{options.message}</p> : null}
-    </DialogLayout>
-  );
-}
-
-/**
- * Whether the element's content is taller than the room it has (by more than a rounding pixel).
- * It is measured whenever the element's size changes: the dialog takes its final size only once
- * the toolkit has laid it out, after the first render.
- */
-function useScrollsWhenTaller(): [RefObject<HTMLDivElement | null>, boolean] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [scrolls, setScrolls] = useState(false);
-  const check = useCallback(() => {
-    const element = ref.current;
-    if (element) setScrolls(element.scrollHeight - element.clientHeight > 1);
-  }, []);
-  // After every render (a message may have appeared), and whenever a size changes.
-  useLayoutEffect(check);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(check);
-    observer.observe(element);
-    for (const child of element.children) observer.observe(child);
-    return () => observer.disconnect();
-  }, [check]);
-  return [ref, scrolls];
 }

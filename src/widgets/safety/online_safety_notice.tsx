@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic/ion_overlay_parts';
 import { IonIcon } from '../ionic/ion_icon';
 import { alertCircleOutline } from '../ionic/icons/alert_circle_outline';
 import { banOutline } from '../ionic/icons/ban_outline';

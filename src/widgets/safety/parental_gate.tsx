@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic/ion_overlay_parts';
 import { IonIcon } from '../ionic/ion_icon';
 import { IonInput } from '../ionic/ion_input';
 import { shieldCheckmark } from '../ionic/icons/shield_checkmark';
