@@ -23,14 +23,13 @@ import { clippedTexts, weakFocusRings } from './screen_checks';
 type Look = (state: string) => Promise<void>;
 
 /**
- * Left out of the measures: the watermark over a lesson's picture (decoration), the course cards
- * (their height is still fixed by the grid's width, cutting their texts at these sizes) and the
- * lesson player's own controls and comments, whose rings the lesson screen draws itself.
+ * Left out of the measures: the watermark over a lesson's picture (decoration) and the course
+ * cards (their height is still fixed by the grid's width, cutting their texts at these sizes).
  */
 const textExclude = ['.moving-watermark', '.course-card'];
 // The chapter screen's document chip still keeps its light colours in dark.
 const axeExclude = ['.moving-watermark', '.chapter-content-card--pdf .chapter-content-card__chip'];
-const ringExclude = ['.video-screen'];
+const ringExclude: string[] = [];
 
 const cutTexts = (page: Page) => async (state: string) => {
   expect
