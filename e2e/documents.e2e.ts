@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
-import { numberedDocument } from '../dev-server/pdf';
+import { hugeDocument, numberedDocument } from '../dev-server/pdf';
+import { topPage } from './catalogue_helpers';
 import { doubleTextSize, expect, seedPreference, startSignedIn, test } from './fixtures';
 
 const SURVEYING = 'أساسيات المساحة الطبوغرافية';
-const chip = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const chip = (page: Page, text: string | RegExp) =>
+  page.getByRole('status').filter({ hasText: text });
 const view = (page: Page) => page.locator('.pdf-view');
 
 /** Opens chapter 1's document, served as `bytes` instead of the seeded one. */
@@ -82,6 +84,27 @@ test('a long document keeps only the pages near the view drawn, its height uncha
   expect(canvases).toBeLessThanOrEqual(16);
   expect(await page.locator('.pdf-view [data-page="0"]').count()).toBe(0);
   expect(await view(page).evaluate((el) => el.scrollHeight)).toBe(height);
+});
+
+test('a document declaring 60,000 pages opens, jumps to its middle and goes back', async ({
+  page,
+}) => {
+  await openDocument(page, hugeDocument(60_000));
+  await expect(chip(page, '1 / 60000')).toBeVisible();
+  expect(await page.locator('.pdf-view__page').count()).toBeLessThanOrEqual(16);
+  await view(page).evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+  // Its middle, give or take the 8 px gaps: pages are of one size.
+  await expect(chip(page, /^\s*(29999|30000|30001) \/ 60000\s*$/)).toBeVisible();
+  await expect
+    .poll(() =>
+      page
+        .locator('.pdf-view canvas')
+        .evaluateAll((all: HTMLCanvasElement[]) => all.some((c) => c.width > 0)),
+    )
+    .toBe(true);
+  expect(await page.locator('.pdf-view__page').count()).toBeLessThanOrEqual(16);
+  await topPage(page).getByRole('button', { name: 'رجوع' }).click();
+  await expect(page).toHaveURL(/\/my-course\/1$/);
 });
 
 /** Opens the seeded ten-page handout with a contents page of links. */
