@@ -139,3 +139,18 @@ test("the desktop course detail's back button names itself, its icon stays out o
   await expect(bar.getByRole('img')).toHaveCount(0);
   await expect(bar.locator('ion-icon')).toHaveAttribute('aria-hidden', 'true');
 });
+
+test("at 200 % zoom the bottom bar's labels and the profile's rows keep their words whole", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 195, height: 422 });
+  await startSignedIn(page);
+  // Selected, "المساعد" is drawn larger and bold.
+  await page.getByRole('tab', { name: 'المساعد', exact: true }).click();
+  expect(await brokenWords(page)).not.toContainEqual(expect.stringContaining('المساعد'));
+  await page.getByRole('tab', { name: 'الملف الشخصي', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'الملف الشخصي' })).toBeVisible();
+  const inRows = (found: string[]) =>
+    found.filter((line) => /entry-row|bottom-nav|<span\.>/.test(line));
+  expect(inRows(await brokenWords(page))).toEqual([]);
+});
