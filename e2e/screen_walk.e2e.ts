@@ -22,13 +22,9 @@ import { clippedTexts, weakFocusRings } from './screen_checks';
  */
 type Look = (state: string) => Promise<void>;
 
-/**
- * Left out of the measures: the watermark over a lesson's picture (decoration) and the course
- * cards (their height is still fixed by the grid's width, cutting their texts at these sizes).
- */
-const textExclude = ['.moving-watermark', '.course-card'];
-// The chapter screen's document chip still keeps its light colours in dark.
-const axeExclude = ['.moving-watermark', '.chapter-content-card--pdf .chapter-content-card__chip'];
+// Left out of the measures: the watermark over a lesson's picture (decoration).
+const textExclude = ['.moving-watermark'];
+const axeExclude = ['.moving-watermark'];
 const ringExclude: string[] = [];
 
 const cutTexts = (page: Page) => async (state: string) => {
