@@ -126,6 +126,12 @@ test('at 200 % zoom the calculators break lines between words and never inside a
   await page.getByRole('button', { name: 'كيف تم الحساب' }).click();
   await expect(dialogNamed(page, 'طريقة الحساب')).toBeVisible();
   expect(inResults(await brokenWords(page))).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // The area calculator's two options wrap onto two lines rather than cut their words.
+  await openInApp(page, '/tools/area');
+  await expect(page.locator('.calc-option').first()).toBeVisible();
+  expect(inResults(await brokenWords(page))).toEqual([]);
 });
 
 test("the desktop course detail's back button names itself, its icon stays out of the tree", async ({
