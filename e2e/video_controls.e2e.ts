@@ -107,6 +107,21 @@ test('a volume slider beside the mute button, worked by the keyboard', async ({ 
   await expect.poll(volume).toEqual([0.05, false]);
 });
 
+test('the centre button keeps the keyboard focus while the picture buffers', async ({ page }) => {
+  await startSignedIn(page);
+  await hls(page);
+  const centre = page.locator('.omni-player__centre');
+  await centre.focus();
+  await expect(centre).toBeFocused();
+  // The picture stalls, then plays on: whoever stood on the button still stands on it.
+  await video(page).evaluate((v: HTMLVideoElement) => v.dispatchEvent(new Event('waiting')));
+  await expect(page.locator('.video-stage').getByLabel('جار التحميل')).toBeVisible();
+  await expect(centre).toBeFocused();
+  await video(page).evaluate((v: HTMLVideoElement) => v.dispatchEvent(new Event('playing')));
+  await expect(page.locator('.video-stage').getByLabel('جار التحميل')).toHaveCount(0);
+  await expect(centre).toBeFocused();
+});
+
 test('at 200 % zoom every player control stays on screen, within the player', async ({ page }) => {
   // A 390 px phone at 200 % zoom: a window of 195 by 422 CSS pixels.
   await page.setViewportSize({ width: 195, height: 422 });

@@ -190,10 +190,12 @@ function PlayerControls({
         <IonSpinner name="circular" className="omni-player__spinner" aria-label="جار التحميل" />
       ) : null}
       <div className="omni-player__controls" aria-hidden={!shown} inert={!shown}>
-        {s.ready && !s.buffering ? (
+        {/* While the picture buffers the spinner takes the centre's place, but the button stays
+            in the page: taking it out would drop the keyboard focus of whoever stands on it. */}
+        {s.ready ? (
           <button
             type="button"
-            className="omni-player__centre"
+            className={`omni-player__centre${s.buffering ? ' omni-player__centre--waiting' : ''}`}
             aria-label={s.paused ? 'تشغيل' : 'إيقاف مؤقت'}
             onClick={toggle}
           >
