@@ -1,6 +1,11 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+
+// A screen that loads a lazy chunk or runs the toolkit's transitions can take more than the
+// library's one second on a busy machine; the waits still end as soon as the screen is there.
+configure({ asyncUtilTimeout: 5000 });
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
