@@ -12,13 +12,13 @@ import {
 } from './fixtures';
 import { topPage } from './catalogue_helpers';
 import { bearingFromAToB } from './tool_helpers';
-import { clippedTexts, weakFocusRings } from './screen_checks';
+import { brokenWords, clippedTexts, weakFocusRings } from './screen_checks';
 
 /**
- * Every screen state of the app, walked in Arabic in four ways: at 320 px wide and at double the
- * text size no visible text may be cut; at 390 × 844 in light and in dark every focus ring keeps
- * 3:1 against what surrounds it, uncut, and axe finds nothing serious. Each state is checked
- * softly, so one run lists every fault.
+ * Every screen state of the app, walked in Arabic in five ways: at 320 px wide and at double the
+ * text size no visible text may be cut; at 195 px wide (200 % zoom) no word breaks inside; at
+ * 390 × 844 in light and in dark every focus ring keeps 3:1 against what surrounds it, uncut, and
+ * axe finds nothing serious. Each state is checked softly, so one run lists every fault.
  */
 type Look = (state: string) => Promise<void>;
 
@@ -40,6 +40,14 @@ const passes = [
     look: cutTexts,
   },
   { name: 'at double the text size', setUp: doubleTextSize, look: cutTexts },
+  {
+    // A 390 px phone zoomed to 200 %: words break only between each other.
+    name: 'at 195 px wide',
+    setUp: async (page: Page) => page.setViewportSize({ width: 195, height: 422 }),
+    look: (page: Page) => async (state: string) => {
+      expect.soft(await brokenWords(page), `broken words: ${state}`).toEqual([]);
+    },
+  },
   ...(['light', 'dark'] as const).map((theme) => ({
     name: `with the keyboard, ${theme}`,
     setUp: (page: Page) => seedPreference(page, 'app_theme_mode', theme),
