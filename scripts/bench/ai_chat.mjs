@@ -78,6 +78,17 @@ function scrollThrough(page) {
           resolve({ gaps: gaps.slice(1), height: scroller.scrollHeight, step });
           return;
         }
+        // A list that keeps growing above the view (blocks drawn late) could hold the top out of
+        // reach: stop after a minute's frames and say where the scroll stood.
+        if (gaps.length > 3600) {
+          resolve({
+            gaps: gaps.slice(1),
+            height: scroller.scrollHeight,
+            step,
+            stuckAt: scroller.scrollTop,
+          });
+          return;
+        }
         scroller.scrollTop -= step;
         requestAnimationFrame(frame);
       };
@@ -110,7 +121,9 @@ export default async function aiChat(bench) {
       print(`${label}: open`, median(opens).toFixed(0), 'ms');
       print(`${label}: to the newest message`, median(newest).toFixed(0), 'ms');
 
-      const { gaps, height, step } = await scrollThrough(page);
+      const { gaps, height, step, stuckAt } = await scrollThrough(page);
+      if (stuckAt !== undefined)
+        print(`${label}: scroll did not reach the top, stopped at`, Math.round(stuckAt), 'px');
       const sorted = [...gaps].sort((a, b) => a - b);
       const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
       print(`${label}: scroll ${Math.round(height)} px by ${step}, frames`, gaps.length);
